@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import HostRoot from './platform/HostRoot.vue'
+import { configureHost } from './platform/host'
+import { startShell } from './platform/shell'
+import { ENTRY_PAGE, ROUTES, TAB_ROUTES } from './pages'
+import { installApp, launchApp } from './app'
+import './style.css'
+
+configureHost({ routes: ROUTES, tabs: [...TAB_ROUTES], entry: ENTRY_PAGE })
+
+const app = createApp(HostRoot)
+app.use(createPinia())
+installApp(app)
+app.mount('#app')
+launchApp()
+void startShell()

@@ -1,0 +1,287 @@
+// The screen host: a page stack on top of a set of tab pages, with the lifecycle
+// events a phone platform would send. Tab pages are created once and kept for the
+// run (until a relaunch); other pages live while they are on the stack.
+
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { parseUrl, type Query } from './query'
+import type { BackOptions, HookName, NavOptions, NavResult, PageRecord, PageStyle, RouteDef } from './types'
+
+type Hook = (arg?: any) => void
+
+export interface HostPage extends PageRecord {
+  style: PageStyle
+  component: Component
+  isTab: boolean
+  title: string
+  hooks: Record<HookName, Set<Hook>>
+  loaded: boolean
+}
+
+interface HostConfig {
+  routes: RouteDef[]
+  tabs: string[]
+  entry: string
+}
+
+const state = shallowReactive({
+  stack: [] as HostPage[],
+  tabPages: [] as HostPage[],
+})
+
+let config: HostConfig = { routes: [], tabs: [], entry: '' }
+let routeMap = new Map<string, RouteDef>()
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+const stackListeners = new Set<(reason: StackChange) => void>()
+
+export type StackChange = 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack' | 'reLaunch'
+
+export function configureHost(next: HostConfig): void {
+  config = next
+  routeMap = new Map(next.routes.map((r) => [r.path, r]))
+}
+
+export function hostConfig(): Readonly<HostConfig> {
+  return config
+}
+
+export function findRoute(route: string): RouteDef | undefined {
+  return routeMap.get(route)
+}
+
+export function isTabRoute(route: string): boolean {
+  return config.tabs.includes(route)
+}
+
+/** Reactive view for the renderer: every live page, the top one last. */
+export const hostState = state
+
+export function topPage(): HostPage | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return [...state.stack]
+}
+
+export function onStackChange(fn: (reason: StackChange) => void): () => void {
+  stackListeners.add(fn)
+  return () => stackListeners.delete(fn)
+}
+
+function emptyHooks(): Record<HookName, Set<Hook>> {
+  return {
+    load: new Set(),
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    reachBottom: new Set(),
+    pullDownRefresh: new Set(),
+    pageScroll: new Set(),
+    navigationBarButtonTap: new Set(),
+  }
+}
+
+export function firePageHook(page: HostPage, name: HookName, arg?: unknown): void {
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      fn(arg)
+    } catch (err) {
+      console.error(`[host] ${name} handler of ${page.route} failed`, err)
+    }
+  }
+}
+
+async function createPage(route: string, query: Query): Promise<HostPage> {
+  const def = routeMap.get(route)
+  if (!def) throw new Error(`page "${route}" is not found`)
+  const component = await def.load()
+  const page = reactive({
+    id: nextId++,
+    route,
+    options: query,
+    $vm: {},
+    style: def.style,
+    component: markRaw(component),
+    isTab: isTabRoute(route),
+    title: def.style.navigationBarTitleText ?? '',
+    hooks: markRaw(emptyHooks()),
+    loaded: false,
+  }) as HostPage
+  return page
+}
+
+export function setPageVm(page: HostPage, vm: Record<string, any>): void {
+  page.$vm = vm
+}
+
+/** Called by the page frame once the page's setup has run, before it draws. */
+export function pageReady(page: HostPage): void {
+  if (page.loaded) return
+  page.loaded = true
+  firePageHook(page, 'load', { ...page.options })
+  if (topPage() === page) firePageHook(page, 'show')
+}
+
+function showPage(page: HostPage): void {
+  if (page.loaded) firePageHook(page, 'show')
+  // a page not drawn yet gets load and show from its frame
+}
+
+function hidePage(page: HostPage): void {
+  if (page.loaded) firePageHook(page, 'hide')
+}
+
+function unloadPage(page: HostPage): void {
+  if (page.loaded) firePageHook(page, 'unload')
+  if (page.isTab) state.tabPages = state.tabPages.filter((p) => p !== page)
+}
+
+function notify(reason: StackChange): void {
+  for (const fn of [...stackListeners]) {
+    try {
+      fn(reason)
+    } catch (err) {
+      console.error('[host] stack listener failed', err)
+    }
+  }
+}
+
+function finish(op: string, opts: Partial<NavOptions> | undefined, err?: unknown): NavResult {
+  const res: NavResult = err
+    ? { ok: false, errMsg: `${op}:fail ${err instanceof Error ? err.message : String(err)}` }
+    : { ok: true, errMsg: `${op}:ok` }
+  try {
+    if (res.ok) opts?.success?.(res)
+    else opts?.fail?.(res)
+    opts?.complete?.(res)
+  } catch (cbErr) {
+    console.error(`[host] ${op} callback failed`, cbErr)
+  }
+  return res
+}
+
+// Operations run one after another, so a push followed at once by a back stays in order.
+function run(op: string, opts: Partial<NavOptions> | undefined, body: () => Promise<void>): Promise<NavResult> {
+  const result = queue.then(async () => {
+    try {
+      await body()
+      return finish(op, opts)
+    } catch (err) {
+      return finish(op, opts, err)
+    }
+  })
+  queue = result
+  return result
+}
+
+function toOptions<T extends object>(arg: T | string): T {
+  return (typeof arg === 'string' ? { url: arg } : (arg ?? {})) as T
+}
+
+export function navigateTo(arg: NavOptions | string): Promise<NavResult> {
+  const opts = toOptions<NavOptions>(arg)
+  return run('navigateTo', opts, async () => {
+    const { route, query } = parseUrl(opts.url)
+    if (!routeMap.has(route)) throw new Error(`page "${route}" is not found`)
+    if (isTabRoute(route)) throw new Error('can not navigateTo a tabbar page')
+    const page = await createPage(route, query)
+    const below = topPage()
+    if (below) hidePage(below)
+    state.stack = [...state.stack, page]
+    notify('navigateTo')
+  })
+}
+
+export function redirectTo(arg: NavOptions | string): Promise<NavResult> {
+  const opts = toOptions<NavOptions>(arg)
+  return run('redirectTo', opts, async () => {
+    const { route, query } = parseUrl(opts.url)
+    if (!routeMap.has(route)) throw new Error(`page "${route}" is not found`)
+    if (isTabRoute(route)) throw new Error('can not redirectTo a tabbar page')
+    const page = await createPage(route, query)
+    const old = topPage()
+    if (old) {
+      unloadPage(old)
+      state.stack = state.stack.slice(0, -1)
+    }
+    state.stack = [...state.stack, page]
+    notify('redirectTo')
+  })
+}
+
+export function navigateBack(arg: BackOptions = {}): Promise<NavResult> {
+  const opts = arg ?? {}
+  return run('navigateBack', opts as Partial<NavOptions>, async () => {
+    if (state.stack.length <= 1) throw new Error('cannot navigate back at first page')
+    const wanted = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
+    const delta = Math.min(wanted, state.stack.length - 1)
+    const removed = state.stack.slice(-delta).reverse()
+    for (const p of removed) unloadPage(p)
+    state.stack = state.stack.slice(0, state.stack.length - delta)
+    const top = topPage()
+    if (top) showPage(top)
+    notify('navigateBack')
+  })
+}
+
+export function switchTab(arg: NavOptions | string): Promise<NavResult> {
+  const opts = toOptions<NavOptions>(arg)
+  return run('switchTab', opts, async () => {
+    const { route } = parseUrl(opts.url)
+    if (!isTabRoute(route)) throw new Error(`page "${route}" is not a tabbar page`)
+    const current = topPage()
+    if (state.stack.length === 1 && current?.route === route) return
+    let target = state.tabPages.find((p) => p.route === route)
+    if (!target) target = await createPage(route, {})
+    const above = state.stack.slice(1).reverse()
+    for (const p of above) unloadPage(p)
+    const bottom = state.stack[0]
+    if (bottom && bottom !== target) {
+      if (bottom.isTab) {
+        // only the visible page gets hide; pages below the top were hidden already
+        if (above.length === 0) hidePage(bottom)
+      } else unloadPage(bottom)
+    }
+    if (!state.tabPages.includes(target)) state.tabPages = [...state.tabPages, target]
+    state.stack = [target]
+    if (target !== bottom || above.length > 0) showPage(target)
+    notify('switchTab')
+  })
+}
+
+export function reLaunch(arg: NavOptions | string): Promise<NavResult> {
+  const opts = toOptions<NavOptions>(arg)
+  return run('reLaunch', opts, async () => {
+    const { route, query } = parseUrl(opts.url)
+    if (!routeMap.has(route)) throw new Error(`page "${route}" is not found`)
+    const page = await createPage(route, query)
+    for (const p of [...state.stack].reverse()) unloadPage(p)
+    for (const p of [...state.tabPages]) if (!state.stack.includes(p)) unloadPage(p)
+    state.tabPages = page.isTab ? [page] : []
+    state.stack = [page]
+    notify('reLaunch')
+  })
+}
+
+/** Lifecycle of the visible page when the whole app goes to or returns from the background. */
+export function appVisibility(visible: boolean): void {
+  const top = topPage()
+  if (!top) return
+  if (visible) showPage(top)
+  else hidePage(top)
+}
+
+/** Waits for navigation operations started so far. */
+export function settled(): Promise<unknown> {
+  return queue
+}
+
+/** Tests start from an empty host. */
+export function resetHost(): void {
+  state.stack = []
+  state.tabPages = []
+  queue = Promise.resolve()
+  nextId = 1
+  stackListeners.clear()
+}

@@ -1,0 +1,24 @@
+// The screen host and device layer the app runs on.
+export * from './types'
+export * from './query'
+export * from './storage'
+export * from './ui'
+export * from './system'
+export * from './title'
+export * from './lifecycle'
+export { getApp, onAppShow, onAppHide, fireAppShow, fireAppHide } from './app'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  topPage,
+  isTabRoute,
+  findRoute,
+  onStackChange,
+  settled,
+  type HostPage,
+} from './host'
+export { defineAdapter, NOT_AVAILABLE, type Adapter } from './adapters/registry'

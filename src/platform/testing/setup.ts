@@ -1,0 +1,18 @@
+// Every test starts with an empty host, clean storage and the default adapters.
+import { afterEach, beforeEach } from 'vitest'
+import { resetHost } from '../host'
+import { resetUi } from '../ui'
+import { resetApp } from '../app'
+import { resetAdapters } from '../adapters/registry'
+
+beforeEach(() => {
+  localStorage.clear()
+  resetHost()
+  resetUi()
+  resetApp()
+  resetAdapters()
+})
+
+afterEach(() => {
+  resetUi()
+})
