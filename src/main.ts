@@ -3,11 +3,11 @@ import { createPinia } from 'pinia'
 import HostRoot from './platform/HostRoot.vue'
 import { configureHost } from './platform/host'
 import { startShell } from './platform/shell'
-import { ENTRY_PAGE, ROUTES, TAB_ROUTES } from './pages'
+import { DEV_ROUTES, ENTRY_PAGE, ROUTES, TAB_ROUTES } from './pages'
 import { installApp, launchApp } from './app'
 import './style.css'
 
-configureHost({ routes: ROUTES, tabs: [...TAB_ROUTES], entry: ENTRY_PAGE })
+configureHost({ routes: [...ROUTES, ...DEV_ROUTES], tabs: [...TAB_ROUTES], entry: ENTRY_PAGE })
 
 const app = createApp(HostRoot)
 app.use(createPinia())

@@ -158,4 +158,10 @@ export function screenLoader(path: string): RouteDef['load'] {
 
 export const ROUTES: RouteDef[] = TABLE.map(([path, opts]) => ({ path, style: styleOf(opts), load: screenLoader(path) }))
 
+// The kit preview exists only in test-set builds; production builds drop it.
+export const DEV_ROUTES: RouteDef[] =
+  import.meta.env.VEBO_ENV === 'test'
+    ? [{ path: 'dev/kit/index', style: styleOf({ own: true }), load: () => import('./dev/kit/KitPreview.vue').then((m) => m.default) }]
+    : []
+
 export const SUB_PACKAGES = ['pages_explore', 'pages_mall', 'pages_distribution', 'pages_tambrel', 'pages_bag', 'pages_my'] as const
