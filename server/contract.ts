@@ -23,6 +23,8 @@ export interface HandlerContext {
   topic: string
   /** Settings the server shares with the app (salt, key). */
   settings: ServerSettings
+  /** Starts a session for a user: the bearer token and refresh token the app will store. */
+  issueTokens(userId: string): { token: string; refreshToken: string }
 }
 
 export type Handler = (ctx: HandlerContext) => Answer | Promise<Answer>
