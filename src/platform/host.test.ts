@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountHost, testRoute } from './testing/mountHost'
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './host'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './host'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { buildUrl } from './query'
 
 function recorder(name: string, log: string[]) {
   return defineComponent({
@@ -13,7 +14,7 @@ function recorder(name: string, log: string[]) {
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       expose({ note, ping: (v: string) => log.push(`${name}.ping ${v}`) })
-      return () => h('div', `${name}:${note.value}`)
+      return () => h('div', { class: 'note' }, `${name}:${note.value}`)
     },
   })
 }
@@ -21,48 +22,119 @@ function recorder(name: string, log: string[]) {
 async function setup() {
   const log: string[] = []
   const host = await mountHost({
-    routes: [
-      testRoute('t/a', recorder('A', log)),
-      testRoute('t/b', recorder('B', log)),
-      testRoute('t/c', recorder('C', log)),
-      testRoute('t/tab1', recorder('T1', log)),
-      testRoute('t/tab2', recorder('T2', log)),
-    ],
+    routes: ['a', 'b', 'c', 'tab1', 'tab2'].map((n) => testRoute(`t/${n}`, recorder(n.toUpperCase(), log))),
     tabs: ['t/tab1', 't/tab2'],
     entry: 't/a',
   })
   return { log, host }
 }
 
+const routesOnStack = () => getCurrentPages().map((p) => p.route)
+
 describe('page stack lifecycle', () => {
-  it('runs hooks in order for each operation', async () => {
+  // each step: the operation, the lifecycle events it causes, the stack after it
+  const steps: [string, () => Promise<unknown>, string[], string[]][] = [
+    ['switch to first tab', () => switchTab('/t/tab1'), ['TAB1.load', 'TAB1.show'], ['t/tab1']],
+    ['push with query', () => navigateTo('/t/a?x=1'), ['TAB1.hide', 'A.load {"x":"1"}', 'A.show'], ['t/tab1', 't/a']],
+    ['push another', () => navigateTo('/t/b'), ['A.hide', 'B.load', 'B.show'], ['t/tab1', 't/a', 't/b']],
+    ['redirect the top', () => redirectTo('/t/c'), ['B.unload', 'C.load', 'C.show'], ['t/tab1', 't/a', 't/c']],
+    ['back one', () => navigateBack(), ['C.unload', 'A.show'], ['t/tab1', 't/a']],
+    ['switch to second tab closes pages above', () => switchTab('/t/tab2'), ['A.unload', 'TAB2.load', 'TAB2.show'], ['t/tab2']],
+    ['switch back: the first tab is not loaded again', () => switchTab('/t/tab1'), ['TAB2.hide', 'TAB1.show'], ['t/tab1']],
+    ['switch to the current tab does nothing', () => switchTab('/t/tab1'), [], ['t/tab1']],
+    ['push two, back by two', async () => { await navigateTo('/t/a'); await navigateTo('/t/b'); return navigateBack({ delta: 2 }) },
+      ['TAB1.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.unload', 'TAB1.show'], ['t/tab1']],
+    ['relaunch ends every page, tabs too', () => reLaunch('/t/b'), ['TAB1.unload', 'TAB2.unload', 'B.load', 'B.show'], ['t/b']],
+  ]
+
+  it('runs load, show, hide and unload in order for every operation', async () => {
+    const { log, host } = await setup()
+    for (const [label, op, events, stack] of steps) {
+      log.length = 0
+      const res = await op()
+      await host.flush()
+      expect({ label, events: log, stack: routesOnStack() }).toEqual({ label, events, stack })
+      expect((res as { ok: boolean }).ok, label).toBe(true)
+    }
+    host.unmount()
+  })
+
+  it('keeps a tab page instance and its state for the run', async () => {
     const { log, host } = await setup()
     await switchTab('/t/tab1')
     await host.flush()
-    await navigateTo('/t/a?x=1')
-    await host.flush()
-    await navigateTo('/t/b')
-    await host.flush()
-    await redirectTo('/t/c')
-    await host.flush()
-    await navigateBack()
-    await host.flush()
+    getCurrentPages()[0].$vm.note = 'kept'
     await switchTab('/t/tab2')
-    await host.flush()
     await switchTab('/t/tab1')
     await host.flush()
-    await reLaunch('/t/b')
+    expect(log.filter((e) => e === 'TAB1.load')).toHaveLength(1)
+    expect(host.topText()).toContain('TAB1:kept')
+    host.unmount()
+  })
+})
+
+describe('failing operations', () => {
+  it.each([
+    ['unknown route', () => navigateTo('/t/nope'), /not found/],
+    ['switch tab to a page that is not a tab', () => switchTab('/t/a'), /not a tabbar page/],
+    ['navigate to a tab', () => navigateTo('/t/tab1'), /tabbar/],
+    ['redirect to a tab', () => redirectTo('/t/tab2'), /tabbar/],
+    ['back with nothing below', () => navigateBack(), /first page/],
+    ['relaunch to an unknown route', () => reLaunch('/x/y'), /not found/],
+  ])('%s reports failure without throwing', async (_label, op, message) => {
+    const { host } = await setup()
+    await reLaunch('/t/a')
     await host.flush()
-    expect(log).toEqual([
-      'T1.load', 'T1.show',
-      'T1.hide', 'A.load {"x":"1"}', 'A.show',
-      'A.hide', 'B.load', 'B.show',
-      'B.unload', 'C.load', 'C.show',
-      'C.unload', 'A.show',
-      'A.unload', 'T2.load', 'T2.show',
-      'T2.hide', 'T1.show',
-      'T1.unload', 'T2.unload', 'B.load', 'B.show',
-    ])
+    const before = routesOnStack()
+    const res = await op()
+    expect(res.ok).toBe(false)
+    expect(res.errMsg).toMatch(message)
+    expect(routesOnStack()).toEqual(before)
+    host.unmount()
+  })
+
+  it('calls fail and complete, not success', async () => {
+    const { host } = await setup()
+    const calls: string[] = []
+    await navigateTo({ url: '/t/zzz', success: () => calls.push('success'), fail: () => calls.push('fail'), complete: () => calls.push('complete') })
+    expect(calls).toEqual(['fail', 'complete'])
+    host.unmount()
+  })
+})
+
+describe('pages reaching the page below', () => {
+  it('calls a method of the page below and writes its field', async () => {
+    const { log, host } = await setup()
+    await reLaunch('/t/a')
+    await navigateTo('/t/b')
+    await host.flush()
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]
+    expect(below.route).toBe('t/a')
+    below.$vm.ping('hello')
+    below.$vm.note = 'chosen'
+    await navigateBack()
+    await host.flush()
+    expect(log).toContain('A.ping hello')
+    expect(host.topText()).toContain('A:chosen')
+    host.unmount()
+  })
+})
+
+describe('route parameters', () => {
+  it.each([
+    ['ampersand and equals', 'a&b=c'],
+    ['hash', '#top'],
+    ['percent', '100%'],
+    ['plus and spaces', '1 + 1'],
+    ['chinese', '潮玩盲盒'],
+    ['json', JSON.stringify({ id: 7, name: 'x&y', list: [1, 2] })],
+  ])('%s round-trips to the page decoded', async (_label, value) => {
+    const { log, host } = await setup()
+    await reLaunch(buildUrl('t/a', { v: value, n: 3 }))
+    await host.flush()
+    expect(getCurrentPages()[0].options).toEqual({ v: value, n: '3' })
+    expect(log[0]).toBe(`A.load ${JSON.stringify({ v: value, n: '3' })}`)
     host.unmount()
   })
 })
