@@ -2,7 +2,7 @@
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
-import { devSettings } from './settings'
+import { devSettings } from '../../scripts/dev-settings.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,0 +1,52 @@
+// The shell: entry page, every route by its address, host title bars, browser back, tabs.
+import { describe, expect, it } from 'vitest'
+import { ROUTES, TAB_ROUTES, TAB_TEXTS } from '../src/pages'
+import { baseUrl, openApp, topRoute, visiblePage, waitForRoute } from './support/app'
+
+describe('app shell', () => {
+  it('opens on the loading page and goes on to the home tab', async () => {
+    const { page } = await openApp()
+    await page.locator('.vb-page[data-route="pages/loading/index"]').waitFor({ state: 'attached' })
+    await waitForRoute(page, 'pages/mainpage/index', 15_000)
+    expect(await topRoute(page)).toBe('pages/mainpage/index')
+    expect(page.url()).toMatch(/#\/pages\/mainpage\/index$/)
+  })
+
+  it('opens every route by its address', async () => {
+    const { page } = await openApp('pages/mall/index')
+    await waitForRoute(page, 'pages/mall/index')
+    const missing: string[] = []
+    for (const r of ROUTES) {
+      await page.goto(`${baseUrl()}/#/${r.path}`)
+      await page.reload()
+      try {
+        await page.locator(`.vb-page[data-route="${r.path}"]`).waitFor({ state: 'attached', timeout: 5000 })
+      } catch {
+        missing.push(r.path)
+      }
+    }
+    expect(missing).toEqual([])
+  })
+
+  it('shows a host title and returns with the browser back button', async () => {
+    const { page } = await openApp('pages/mainpage/index')
+    await waitForRoute(page, 'pages/mainpage/index')
+    await page.goto(`${baseUrl()}/#/pages_my/pages/accountsecurity/index`)
+    await page.reload()
+    await waitForRoute(page, 'pages_my/pages/accountsecurity/index')
+    await expect.poll(() => visiblePage(page).locator('.vb-host-title').textContent()).toBe('账户安全')
+    await page.goBack()
+    await waitForRoute(page, 'pages/mainpage/index')
+    expect(await topRoute(page)).toBe('pages/mainpage/index')
+  })
+
+  it('switches between the five tabs with the tab bar', async () => {
+    const { page } = await openApp('pages/mainpage/index')
+    await waitForRoute(page, 'pages/mainpage/index')
+    for (const route of [...TAB_ROUTES].reverse()) {
+      await visiblePage(page).getByText(TAB_TEXTS[route], { exact: true }).last().click()
+      await waitForRoute(page, route)
+      expect(await topRoute(page)).toBe(route)
+    }
+  })
+})
