@@ -1,0 +1,133 @@
+// The app-wide store: the signed-in user's record and the last live message, plus the
+// notice pool. Nothing here is persisted; what must survive a restart is in storage.
+//
+// Live messages: every message replaces `mqttMessages` with a new record, so a watcher
+// on the reference runs once per message, also for two messages with equal content.
+// Vue batches default ("pre") watchers, so two messages that arrive in the same tick
+// collapse into one run; a screen that must act on each message watches with
+// `flush: 'sync'`:
+//   watch(() => store.mqttMessages, onMessage, { flush: 'sync' })
+import { defineStore } from 'pinia'
+import { $Api } from '@/common/api'
+import { getWindowInfo } from '@/platform'
+
+export { useBarrageStore } from './barrage'
+
+/** The signed-in user's record as the server sends it; fields as screens read them. */
+export interface UserInfo {
+  id?: string | number
+  username?: string
+  headUrl?: string
+  phoneNumber?: string
+  members?: number
+  memberPic?: string
+  openSvipHead?: boolean
+  daibi?: number | string
+  ouMoney?: number
+  couponNum?: number
+  balance?: number
+  userVip?: number
+  cardStatus?: number
+  wxStatus?: number
+  aliStatus?: number
+  msgPushStatus?: boolean
+  isAddAddress?: boolean
+  realName?: string
+  userCard?: string
+  faceStatus?: number
+  [field: string]: unknown
+}
+
+/** One live message: `data` is always a record with a numeric `type`. */
+export interface MqttMessage {
+  data: {
+    type?: number
+    userId?: string | number
+    thlbid?: string | number
+    [field: string]: unknown
+  }
+  [field: string]: unknown
+}
+
+export type DeviceType = 'android' | 'ios' | 'wechat'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const decoder = typeof TextDecoder !== 'undefined' ? new TextDecoder() : null
+
+function bodyText(body: unknown): string | null {
+  if (typeof body === 'string') return body
+  if (body instanceof Uint8Array) return decoder ? decoder.decode(body) : null
+  if (body instanceof ArrayBuffer) return decoder ? decoder.decode(new Uint8Array(body)) : null
+  return null
+}
+
+/** Parses one message body; null when it is not JSON or its `data` is not a record. */
+export function parseMqttBody(body: unknown): MqttMessage | null {
+  const text = bodyText(body)
+  if (text === null) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isRecord(parsed) || !isRecord(parsed.data)) return null
+  return parsed as MqttMessage
+}
+
+export const useStore = defineStore('root', {
+  state: () => ({
+    userInfo: {} as UserInfo,
+    mqttMessages: {} as MqttMessage | Record<string, never>,
+    mqttIsLogin: false,
+    token: '',
+    user: {} as Record<string, unknown>,
+    timerIdent: false,
+    toUserId: '',
+    fromUserId: '',
+  }),
+  getters: {
+    deviceType: (): DeviceType => {
+      const platform = getWindowInfo().platform
+      return platform === 'android' || platform === 'ios' ? platform : 'wechat'
+    },
+    hasLogin: (state): boolean => state.token !== '',
+    getUserInfo: (state): UserInfo => state.userInfo,
+  },
+  actions: {
+    SET_TOKEN(token: string) {
+      this.token = token
+    },
+    SET_USER(user: Record<string, unknown>) {
+      this.user = user
+    },
+    /** Sets the connection flag, or flips it when called without a value. */
+    setMqttIsLogin(value?: boolean) {
+      this.mqttIsLogin = value === undefined ? !this.mqttIsLogin : value
+    },
+    /** Takes in one received body; a body that does not parse is dropped. */
+    receiveMqttMessage(record: { message?: unknown } = {}) {
+      if (record.message === undefined || record.message === null) return
+      const parsed = parseMqttBody(record.message)
+      if (!parsed) {
+        console.warn('[mqtt] dropped a message that is not a JSON record with data')
+        return
+      }
+      this.mqttMessages = parsed
+    },
+    async updateUserInfo(): Promise<void> {
+      try {
+        const res = await $Api.queryUserInfo()
+        if (isRecord(res?.data)) this.userInfo = res.data as UserInfo
+      } catch {
+        // the request layer has shown what it shows; keep the previous record
+      }
+    },
+    resetUserInfo() {
+      this.userInfo = {}
+    },
+  },
+})
+
+export type RootStore = ReturnType<typeof useStore>
