@@ -50,6 +50,13 @@ function onPop(): void {
     after?.()
     return
   }
+  const st = history.state as { veboDepth?: unknown } | null
+  if (!st || typeof st.veboDepth !== 'number') {
+    // an address typed into the bar (or a link): open it as a fresh start would
+    history.replaceState({ veboDepth: 1 }, '', location.hash || '#/')
+    void openAddress(location.hash)
+    return
+  }
   const depth = historyDepth()
   const pages = getCurrentPages().length
   if (depth < pages) {
@@ -74,8 +81,14 @@ export function startAddress(hash: string): { root: string; top?: string } {
   return { root: '/' + HOME_TAB, top: '/' + raw }
 }
 
+async function openAddress(hash: string): Promise<void> {
+  const { root, top } = startAddress(hash)
+  if (isTabRoute(root.replace(/^\//, ''))) await switchTab(root)
+  else await reLaunch(root)
+  if (top) await navigateTo(top)
+}
+
 export async function startShell(): Promise<void> {
-  const { root, top } = startAddress(location.hash)
   if (!bound) {
     bound = true
     history.replaceState({ veboDepth: 1 }, '', location.hash || '#/')
@@ -89,7 +102,5 @@ export async function startShell(): Promise<void> {
       syncAddress()
     })
   }
-  if (isTabRoute(root.replace(/^\//, ''))) await switchTab(root)
-  else await reLaunch(root)
-  if (top) await navigateTo(top)
+  await openAddress(location.hash)
 }
