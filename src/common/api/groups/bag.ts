@@ -1,0 +1,20 @@
+// Reward bag and shipping screens.
+export const bagCodes = {
+  queryGoodslist: 'VB_QUERY_GOODS_LIST_GROUP_BY_GOOD_ID_VUROVAV',
+  queryGoodsCount: 'VB_QUERY_GOODS_LIST_TOTAL_COUNT',
+  queryLockGoods: 'VB_GOODS_LIST_BATCH_LOCK',
+  insertAddresslist: 'VB_INSERT_DELIVERY_CREATERESS',
+  deleteAddresslist: 'VB_DELETE_DELIVERY_CREATERESS',
+  updateAddresslist: 'VB_UPDATE_DELIVERY_CREATERESS',
+  setdefaultAddress: 'VB_SET_DEFAULT_DELIVERY_CREATERESS',
+  completeAddress: 'VB_COMPLETE_CREATERESS',
+  selectUserHorseTotal: 'VB_SELECT_USER_HORSE_NUM_C',
+  queryEvolutionLogPageApp: 'VB_QUERY_EVOLUTION_LOG_PAGE_VUROVAV',
+  queryEvolutionPageApp: 'VB_QUERY_EVOLUTION_PAGE_VUROVAV',
+  queryEvolutionApp: 'VB_QUERY_EVOLUTION_VUROVAV',
+  evolutionLevelUp: 'VB_EVOLUTION_LEVEL_UP',
+  evolutionRecycleSum: 'VB_EVOLUTION_RECYCLE_SUM',
+  queryEvolutionTagAppList: 'VB_QUERY_EVOLUTION_TAG_VUROVAV_LIST',
+  applydelever: 'VB_VUROVAVLY_DELIVER',
+  ordergetroute: 'VB_ORDER_QUERY_ROUTE',
+} as const

@@ -1,0 +1,23 @@
+// Prize-draw screens.
+export const drawCodes = {
+  appCrystalQueryInfo: 'VB_VUROVAV_CRYSTAL_QUERY_INFO',
+  appCrystalQueryCrystalCount: 'VB_VUROVAV_CRYSTAL_QUERY_CRYSTAL_COUNT',
+  appCrystalQueryDc: 'VB_VUROVAV_CRYSTAL_QUERY_DC',
+  appCrystalQueryDcList: 'VB_VUROVAV_CRYSTAL_QUERY_DC_LIST',
+  appCrystalQueryDrawCrystal: 'VB_VUROVAV_CRYSTAL_QUERY_GACHA_CRYSTAL',
+  appCrystalQueryMyDraw: 'VB_VUROVAV_CRYSTAL_QUERY_MY_DRAW',
+  appCrystalQueryDrawHistory: 'VB_VUROVAV_CRYSTAL_QUERY_GACHA_HISTORY',
+  drawQueryInfo: 'VB_VUROVAV_GACHA_QUERY_INFO',
+  boxSetListAppQuerySingle: 'VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1',
+  queryinfoSingle: 'VB_BOX_SET_LIST_VUROVAV_QUERY_INFO2',
+  getChangeBoxPage: 'VB_BOX_SET_QUERY_BOXES_2C',
+  couponPackPage: 'VB_VUROVAV_COUPON_PACK_PAGE',
+  couponCheckPackPage: 'VB_VUROVAV_COUPON_PACK_CHECK_COUPON',
+  ewsRecord: 'VB_EXTRA_AWARD_WIN_RECORD',
+  appDrawQueryInfiniteInfo: 'VB_VUROVAV_GACHA_QUERY_INFINITE_INFO',
+  appGetBoxProbability: 'VB_VUROVAV_QUERY_BOX_PROBABILITY',
+  apprefugeeinfo: 'VB_VUROVAV_REFUGEE_INFO',
+  queryrefugeelist: 'QUERYAPP_REFUGEE_LIST',
+  appRevelryRandomId: 'VB_VUROVAV_REVELRY_RANDOM_ID',
+  aloneUser: 'VB_ALONE_USER',
+} as const

@@ -1,0 +1,23 @@
+// App shell: start-up, request layer, notice pool, tab bar, utilities.
+export const shellCodes = {
+  payUsedWx: 'VB_WECHATAPP_PAY_OREDER2',
+  daibiPayByWx: 'VB_WECHATAPP_PAY_LUMO_OREDER2',
+  miniAppRechargeDbByWx: 'VB_WECHAT_SMALL_VUROVAV_LUMO_RECHARGE',
+  yueRechargeByAli: 'VB_ALIPAYMENT_PREORDER2',
+  queryYueRechargeByAli: 'Ali_PAY_RECHARGE',
+  daibiRechargeByAli: 'VB_USER_LUMO_ALIPAY_VUROVAV',
+  queryDaibiRechargeByAli: 'VB_USER_LUMO_RECHARGE_ALIPAY',
+  yueRechargeByWx: 'VB_RANDOMUUID_PAYINFO2',
+  queryYueRechargeByWx: 'VB_WECHAT_PAY_RECHARGE',
+  daibiRechargeByWx: 'VB_LUMO_PAYROUTE_WX',
+  queryDaibiRechargeByWx: 'VB_USER_LUMO_RECHARGE_WECHAT',
+  baofuSelectCreatedOrder: 'VB_BAOFU_CREATE_SELECT_ORDER',
+  baofuCreateManualOrder: 'VB_BAOFU_CREATE_MANUAL_ORDER',
+  miniAppQueryUserInfo: 'VB_USER_QUERY_INFO_SMALLAPP',
+  queryUserAllRechargeMoney: 'VB_USER_GETALLRECHARGE_MONEY',
+  queryNotification: 'VB_BOX_SET_LIST_VUROVAV_QUERY_NOTIFICATION',
+  refreshToken: 'VB_REFRESH_TOKEN',
+  promptPointGet: 'VB_PROMPT_POINT_GET',
+  wechatPaySmallAppRecharge: 'VB_WECHAT_PAY_SMALL_VUROVAV_RECHARGE',
+  getone_click_get_secret: 'VB_ONE_CLICK_GET_SECRET',
+} as const

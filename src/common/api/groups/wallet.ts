@@ -1,0 +1,22 @@
+// Wallet, order and referral screens.
+export const walletCodes = {
+  queryFavoriteList: 'VB_QUERY_FAVORITE',
+  getVipUserInfo: 'VB_USER_MEMBER_INFO_BASE_VUROVAV',
+  userReceiveRecord: 'VB_USER_RECEIVE_RECORD',
+  getdabiconfigInfo: 'VB_CONFIG_LUMO_VUROVAVSELECT',
+  appUseRevelryHorse: 'VB_VUROVAV_USE_REVELRY_HORSE',
+  queryJinjieRecord: 'VB_VUROVAV_EVO_CARD_QUERY_HISTORY',
+  jinjieUsedRecord: 'VB_VUROVAV_EVO_CARD_USE_HISTORY',
+  jinjieExpireRecord: 'VB_VUROVAV_EVO_CARD_TIME_OUT',
+  getDistributorDetail: 'VB_QUERY_DISTRIBUTOR_DETAIL',
+  selectTotalEarnings: 'VB_SELECT_TOTAL_EARNINGS',
+  selectDistributorByDetail: 'VB_SELECT_DISTRIBUTOR_BY_DETAIL',
+  selectDistributorAllUser: 'VB_SELECT_DISTRIBUTOR_ALL_USER',
+  selectDistributorAllConsume: 'VB_SELECT_DISTRIBUTOR_ALL_CONSUME',
+  userDaibiRecord: 'VB_USER_LUMO_RECORD',
+  vb_history_record_list: 'VB_HISTORY_RECORD_LIST',
+  query_all_order_list: 'QUERY_ALL_ORDER_LIST',
+  vb_confirm_order: 'VB_CONFIRM_ORDER',
+  cancelOrder: 'CLOSE_ORDER',
+  query_order_detail: 'QUERY_ORDER_DETAIL',
+} as const
