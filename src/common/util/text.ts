@@ -1,0 +1,61 @@
+// Small text and record helpers.
+
+/** The text cut to `max` characters (UTF-16 units) followed by "..." when longer. */
+export function textEllipisi(value: unknown, max = 24): string {
+  if (value === null || value === undefined || value === '') return ''
+  const t = String(value)
+  const limit = typeof max === 'number' && Number.isFinite(max) && max >= 0 ? Math.floor(max) : 24
+  return t.length > limit ? t.slice(0, limit) + '...' : t
+}
+
+export type KeyFn<T> = (item: T, index: number, list: T[]) => string | number
+
+function checkArgs(list: unknown, fn: unknown): void {
+  if (!Array.isArray(list)) throw new TypeError('Expect an array')
+  if (typeof fn !== 'function') throw new TypeError('Expect a function')
+}
+
+/**
+ * Items by key. A plain record lists integer-like keys ("2", "10") before the others
+ * whatever their order in the list; use groupList when the order of first occurrence
+ * must hold for any key.
+ */
+export function groupBy<T>(list: T[], fn: KeyFn<T>): Record<string, T[]> {
+  checkArgs(list, fn)
+  const out: Record<string, T[]> = {}
+  list.forEach((item, i) => {
+    const key = String(fn(item, i, list))
+    if (!Object.prototype.hasOwnProperty.call(out, key)) out[key] = []
+    out[key].push(item)
+  })
+  return out
+}
+
+export interface Group<T> {
+  key: string
+  items: T[]
+}
+
+/** The same grouping as a list, groups in the order their keys first occur. */
+export function groupList<T>(list: T[], fn: KeyFn<T>): Group<T>[] {
+  checkArgs(list, fn)
+  const byKey = new Map<string, T[]>()
+  list.forEach((item, i) => {
+    const key = String(fn(item, i, list))
+    const items = byKey.get(key)
+    if (items) items.push(item)
+    else byKey.set(key, [item])
+  })
+  return [...byKey].map(([key, items]) => ({ key, items }))
+}
+
+/** A copy through JSON: functions and missing values vanish, dates become texts. */
+export function deepClone<T>(value: T): T {
+  if (value === undefined) return value
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+/** 15 digits, or 17 digits and a digit or X/x. No check digit or date test. */
+export function isCardNo(value: unknown): boolean {
+  return typeof value === 'string' && /^(?:\d{15}|\d{17}[\dXx])$/.test(value)
+}
