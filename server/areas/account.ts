@@ -1,0 +1,232 @@
+// Accounts: SMS codes, the four ways of signing in, the user record, member levels and
+// the referral check. One seeded user; a new phone number signing in by code registers.
+import { randomInt } from 'node:crypto'
+import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
+
+export interface AccountUser {
+  id: number
+  username: string
+  headUrl: string
+  phoneNumber: string
+  /** Kept in clear only in this stand-in; the app sends Base64(password + salt). */
+  password: string
+  members: number
+  memberPic: string
+  growth: number
+  daibi: number
+  ouMoney: number
+  couponNum: number
+  balance: number
+  cardStatus: number
+  aliStatus: number
+  wxStatus: number
+  isAddAddress: boolean
+  distributor: boolean
+  wxOpenId?: string
+}
+
+export interface AccountState {
+  users: AccountUser[]
+  nextId: number
+  /** Latest code sent per phone number. */
+  smsCodes: Record<string, string>
+  /** The last code sent, for test controls. */
+  lastSms: { phoneNumber: string; code: string } | null
+  /** One-tap tokens the operator would resolve to a phone number. */
+  oneTapTokens: Record<string, string>
+  /** WeChat authorisation codes and the WeChat identity behind each. */
+  wechatCodes: Record<string, string>
+  /** Growth value at which each member level begins; index = level. */
+  levelTotals: number[]
+}
+
+export const SEED_PHONE = '13800138000'
+export const SEED_PASSWORD = 'vebo1234'
+export const ONE_TAP_TEST_TOKEN = 'one-tap-test-token'
+
+const PHONE = /^1\d{10}$/
+
+function seedUser(): AccountUser {
+  return {
+    id: 10001,
+    username: 'Lumo玩家',
+    headUrl: '',
+    phoneNumber: SEED_PHONE,
+    password: SEED_PASSWORD,
+    members: 3,
+    memberPic: 'micro/member_frame_3.png',
+    growth: 1500,
+    daibi: 1288,
+    ouMoney: 560,
+    couponNum: 4,
+    balance: 0,
+    cardStatus: 0,
+    aliStatus: 0,
+    wxStatus: 0,
+    isAddAddress: false,
+    distributor: true,
+  }
+}
+
+function me(ctx: HandlerContext): AccountUser | null {
+  if (ctx.userId === null) return null
+  const st = ctx.state<AccountState>('account')
+  return st.users.find((u) => String(u.id) === String(ctx.userId)) ?? null
+}
+
+const signedOut = (): Answer => fail('请先登录', 401)
+
+function signIn(ctx: HandlerContext, user: AccountUser, extra: Record<string, unknown> = {}): Answer {
+  const tokens = ctx.issueTokens(String(user.id))
+  return ok({ ...tokens, firstReg: false, ...extra })
+}
+
+function register(st: AccountState, phoneNumber: string): AccountUser {
+  const user: AccountUser = {
+    ...seedUser(),
+    id: st.nextId++,
+    username: `用户${phoneNumber.slice(-4)}`,
+    phoneNumber,
+    password: '',
+    members: 0,
+    memberPic: '',
+    growth: 0,
+    daibi: 0,
+    ouMoney: 0,
+    couponNum: 0,
+    distributor: false,
+  }
+  st.users.push(user)
+  return user
+}
+
+function saltedMatches(sent: unknown, password: string, salt: string): boolean {
+  if (typeof sent !== 'string' || !password) return false
+  const expected = Buffer.from(password + salt, 'utf8').toString('base64')
+  return sent === expected
+}
+
+export function memberLevels(st: AccountState, user: AccountUser) {
+  const totals = st.levelTotals
+  const top = totals.length - 1
+  const out = []
+  for (let level = 1; level <= top; level++) {
+    out.push({
+      level_id: level,
+      level_num: level,
+      level_name: `V${level}`,
+      currentLabel: level === user.members ? 1 : 0,
+      currentValue: user.growth,
+      levelLastTotal: totals[level],
+      // the top level has no next total
+      levelNextTotal: level < top ? totals[level + 1] : 0,
+    })
+  }
+  return out
+}
+
+export default defineArea<AccountState>({
+  name: 'account',
+  seed: () => ({
+    users: [seedUser()],
+    nextId: 10002,
+    smsCodes: {},
+    lastSms: null,
+    oneTapTokens: { [ONE_TAP_TEST_TOKEN]: SEED_PHONE },
+    wechatCodes: {},
+    levelTotals: [0, 100, 500, 1000, 3000, 8000],
+  }),
+  handlers: {
+    VB_SEND_SMS_MSG(ctx) {
+      const phoneNumber = String(ctx.params.phoneNumber ?? '')
+      if (!PHONE.test(phoneNumber)) return fail('请输入正确手机号')
+      const st = ctx.state<AccountState>('account')
+      const code = String(randomInt(0, 10000)).padStart(4, '0')
+      st.smsCodes[phoneNumber] = code
+      st.lastSms = { phoneNumber, code }
+      return ok(null, '发送成功')
+    },
+
+    VB_LOGIN_WITH_PHONE_AND_CODE(ctx) {
+      const st = ctx.state<AccountState>('account')
+      const phoneNumber = String(ctx.params.phoneNumber ?? '')
+      const phoneCode = String(ctx.params.phoneCode ?? '')
+      if (!phoneCode || st.smsCodes[phoneNumber] !== phoneCode) return fail('验证码错误')
+      delete st.smsCodes[phoneNumber]
+      let user = st.users.find((u) => u.phoneNumber === phoneNumber)
+      const firstReg = !user
+      user ??= register(st, phoneNumber)
+      return signIn(ctx, user, { firstReg, isNewUserRamName: firstReg ? 1 : 0 })
+    },
+
+    VB_USER_PHONE_LOGIN(ctx) {
+      const st = ctx.state<AccountState>('account')
+      const user = st.users.find((u) => u.phoneNumber === String(ctx.params.phoneNumber ?? ''))
+      if (!user || !saltedMatches(ctx.params.password, user.password, ctx.settings.PASSWORD_SALT)) {
+        return fail('账号或密码错误')
+      }
+      return signIn(ctx, user)
+    },
+
+    VB_ONE_CLICK_LOGIN(ctx) {
+      const st = ctx.state<AccountState>('account')
+      const phone = st.oneTapTokens[String(ctx.params.accessToken ?? '')]
+      if (!phone) return fail('一键登录失败，请使用其他方式登录')
+      let user = st.users.find((u) => u.phoneNumber === phone)
+      const firstReg = !user
+      user ??= register(st, phone)
+      return signIn(ctx, user, { firstReg })
+    },
+
+    VB_WE_CHAT_LOGIN_TYPE(ctx) {
+      const st = ctx.state<AccountState>('account')
+      const wxId = st.wechatCodes[String(ctx.params.code ?? '')]
+      if (!wxId) return fail('微信授权失败')
+      const user = st.users.find((u) => u.wxOpenId === wxId)
+      // an unknown WeChat identity registers: the app binds a phone number next
+      if (!user) return ok({ firstReg: true, wxId })
+      return signIn(ctx, user)
+    },
+
+    VB_USER_NAME_HEAD(ctx) {
+      const user = me(ctx)
+      if (!user) return signedOut()
+      return ok({ headUrl: user.headUrl, username: user.username })
+    },
+
+    VB_USER_QUERY_INFO_SMALLAPP(ctx) {
+      const user = me(ctx)
+      if (!user) return signedOut()
+      return ok({
+        id: user.id,
+        username: user.username,
+        headUrl: user.headUrl,
+        phoneNumber: user.phoneNumber,
+        members: user.members,
+        memberPic: user.memberPic,
+        daibi: user.daibi,
+        ouMoney: user.ouMoney,
+        couponNum: user.couponNum,
+        balance: user.balance,
+        cardStatus: user.cardStatus,
+        aliStatus: user.aliStatus,
+        wxStatus: user.wxStatus,
+        isAddAddress: user.isAddAddress,
+      })
+    },
+
+    VB_USER_MEMBER_INFO_AWARDS_VUROVAV(ctx) {
+      const user = me(ctx)
+      if (!user) return signedOut()
+      return ok(memberLevels(ctx.state<AccountState>('account'), user))
+    },
+
+    VB_DISTRIBUTOR_SHOW(ctx) {
+      const user = me(ctx)
+      if (!user) return signedOut()
+      const show = user.distributor && String(ctx.params.distributorId ?? '') === String(user.id)
+      // this service answers its status as a text
+      return { success: true, status: '200', msg: 'success', data: show ? 'SHOW' : 'HIDE' }
+    },
+  },
+})

@@ -1,0 +1,129 @@
+// Plain rules of the sign-in screen: form checks, the tap guard, the password as
+// sent, and where the user goes once signed in.
+import { buildUrl } from '@/platform'
+
+export const PHONE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
+
+export const LOGIN_ROUTE = 'pages_my/pages/login/index'
+export const LOGIN_TAP_INTERVAL = 1500
+
+export interface LoginForm {
+  phoneNumber: string
+  phoneCode: string
+  password: string
+  /** true: SMS-code mode; false: password mode */
+  chooseCode: boolean
+  isSelectAgree: boolean
+}
+
+/** The toast that stops a sign-in tap, or null when the form may be sent. */
+export function loginFormProblem(form: LoginForm): string | null {
+  const phone = form.phoneNumber
+  if (!phone) return '请输入手机号'
+  if (phone.length !== 11) return '请输入正确手机号'
+  if (!PHONE_RULE.test(phone)) return '请输入正确手机号'
+  if (form.chooseCode && !form.phoneCode) return '请输入验证码'
+  if (!form.chooseCode && !form.password) return '请输入密码'
+  if (!form.isSelectAgree) return '请阅读并同意协议'
+  return null
+}
+
+/** The toast that stops a send-code tap, or null. The agreement is not needed here. */
+export function sendCodeProblem(phone: string): string | null {
+  if (!phone) return '请输入手机号'
+  if (!PHONE_RULE.test(phone)) return '请输入正确手机号'
+  return null
+}
+
+/**
+ * A tap less than `interval` ms after the last accepted one is dropped; an accepted
+ * tap counts even when a check then stops it.
+ */
+export function createTapGuard(interval = LOGIN_TAP_INTERVAL, clock: () => number = Date.now) {
+  let last: number | null = null
+  return (): boolean => {
+    const now = clock()
+    if (last !== null && now - last < interval) return false
+    last = now
+    return true
+  }
+}
+
+/**
+ * The password as the server expects it: Base64 of the password followed by the shared
+ * salt. Text is taken as UTF-8 bytes, so a character beyond one byte cannot break the
+ * encoding (plain ASCII gives the same bytes as one byte per character).
+ */
+export function saltedPassword(password: string, salt: string): string {
+  const bytes = new TextEncoder().encode(password + salt)
+  let binary = ''
+  for (const b of bytes) binary += String.fromCharCode(b)
+  return btoa(binary)
+}
+
+/**
+ * The outside address opened after sign-in. The token is added only for hosts allowed
+ * to receive it; anything that is not an absolute http(s) address is refused (null).
+ */
+export function skipUrlWithToken(skipUrl: string, token: string, tokenHosts: readonly string[]): string | null {
+  let url: URL
+  try {
+    url = new URL(skipUrl)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
+  const host = url.hostname.toLowerCase()
+  if (token && tokenHosts.includes(host)) url.searchParams.set('token', token)
+  return url.toString()
+}
+
+export type AfterLogin =
+  | { kind: 'reLaunch'; url: string }
+  | { kind: 'redirect'; url: string }
+  | { kind: 'back' }
+  | { kind: 'switchTab'; url: string }
+
+export interface AfterLoginInput {
+  firstReg: unknown
+  skipUrl: string
+  token: string
+  flRoomFlag: unknown
+  /** Route of the page below the login page (the login page itself when alone). */
+  previousRoute: string
+  tokenHosts: readonly string[]
+  isTab: (route: string) => boolean
+}
+
+export const HOME_TAB_URL = '/pages/mainpage/index'
+
+/** Tab shown after sign-in, by the first segment of the page the user came from. */
+export function tabFor(previousRoute: string, isTab: (route: string) => boolean): string {
+  const first = previousRoute.split('/')[0]
+  switch (first) {
+    case 'pages':
+      // a main-package page that is no tab (loading, web view) cannot be switched to
+      return isTab(previousRoute) ? '/' + previousRoute : HOME_TAB_URL
+    case 'pages_my':
+      return '/pages/mine/index'
+    case 'pages_tambrel':
+      return HOME_TAB_URL
+    case 'pages_bag':
+      return '/pages/bag/index'
+    default:
+      return '/pages/mall/index'
+  }
+}
+
+/** Where the user goes after sign-in; the first matching rule wins. */
+export function afterLogin(input: AfterLoginInput): AfterLogin {
+  if (input.firstReg === true || input.firstReg === 'true') {
+    return { kind: 'reLaunch', url: buildUrl('pages_my/pages/realname/index', { firstReg: String(input.firstReg) }) }
+  }
+  if (input.skipUrl) {
+    const weburl = skipUrlWithToken(input.skipUrl, input.token, input.tokenHosts)
+    if (weburl) return { kind: 'redirect', url: buildUrl('pages/webView/index', { weburl }) }
+  }
+  if (input.flRoomFlag === true) return { kind: 'back' }
+  return { kind: 'switchTab', url: tabFor(input.previousRoute, input.isTab) }
+}
