@@ -1,0 +1,169 @@
+/*
+ * Draw purchase: what the sheet sends, what it reads back, and how it resumes.
+ *
+ * Operations. Lumo pays through the Lumo draws: 1 lmDrawOne, 3 lmDrawThree,
+ * 10 lmDrawTen, 50 lmDrawAny, take-all lmDrawAll. The cash balance and the pay
+ * channels go through boxDrawOne, boxDrawThree, boxDrawTen and boxDrawAll; a channel
+ * first tops up the balance by the amount due (uniPayment), then draws from it.
+ * Fifty draws are offered with Lumo only. A Pella box (unitPriceType 1) pays its
+ * Pella price and a prop-exchange box (3) its prop, both through the boxDraw* family.
+ *
+ * Request, the same record for every draw operation:
+ *   boxId                     the box on screen
+ *   num                       number of draws (take-all: the count left, "all_N" → N)
+ *   couponId, couponRecordId  the chosen coupon (CouponChoice couponId / id), or null
+ *   selectDaojuType           1 party card, 3 shimmer card, or null
+ *   selectDaojuItemId         the card's kind, or null
+ *   selectDaojuItemTimestamp  the card's time stamp, or null
+ *
+ * Answer: status 200 with data = DrawPayResult { draw: DrawnPrize[], revelryHorseDiscount? }.
+ * Each drawn prize carries goodsId, goodsName, goodsUrl, pictureUrl, levelName,
+ * showPrice, isTriggerRevelryFlg and revelryRandomId. An answer whose data has no
+ * draw list is not a result: the sheet treats it like a lost connection.
+ * Any other status: the request layer has shown the message; the sheet stays open.
+ * No answer (transport failure): the draw may have happened, so it is not reported as
+ * failed; the sheet closes with "结果确认中，请稍后在赏袋查看" and the page reloads the
+ * box and the user record.
+ *
+ * toShow(fromCouponChooser), on every show of the draw page while the sheet is open:
+ *   - back from the coupon chooser: the choice given through selectCoupon is kept and
+ *     nothing is reloaded;
+ *   - otherwise (prop chooser, sign-in, a payment outside the app): the balances are
+ *     read again, and a channel payment that went to the web cashier (order number
+ *     waiting under the payment keys) is confirmed with chongzhiyuequery; when paid,
+ *     the draw it was for is sent, else the sheet unlocks for another try.
+ */
+import type { CouponChoice, DrawBox, DrawCount, DrawPayResult, DrawnPrize, PropChoice } from '../../types'
+import { toCents } from '@/common/util/money'
+
+export type PayMethod = 'db' | 'balance' | 'pella' | 'prop' | 'wxpay' | 'alipay'
+
+export interface PayOption {
+  label: string
+  img: string
+  key: PayMethod
+  payType: number | null
+  order: number
+}
+
+/** The channel table of the sheet (pictures in the draw package). */
+export const usePay = [
+  { label: '微信支付1', img: '/pages_tambrel/static/wechat.png', key: 'lklwxpay', payType: 7, order: 2 },
+  { label: '微信支付2', img: '/pages_tambrel/static/wechat.png', key: 'wxpay', payType: 2, order: 4 },
+  { label: '支付宝支付1', img: '/pages_tambrel/static/alipay.png', key: 'lklalipay', payType: 8, order: 1 },
+  { label: '支付宝支付2', img: '/pages_tambrel/static/alipay.png', key: 'alipay', payType: 1, order: 3 },
+  { label: 'Lumo', img: '/pages_tambrel/static/game_money.png', key: 'db', payType: null, order: 9 },
+] as const
+
+export const useshopPay = [
+  { label: '微信', img: '/pages_tambrel/static/wechat.png', key: 'wxpay' },
+  { label: '支付宝', img: '/pages_tambrel/static/alipay.png', key: 'alipay' },
+] as const
+
+export interface PayChannelSetting {
+  payType: number | string
+  status: number | string
+}
+
+export type DrawOperation =
+  | 'lmDrawOne'
+  | 'lmDrawThree'
+  | 'lmDrawTen'
+  | 'lmDrawAny'
+  | 'lmDrawAll'
+  | 'boxDrawOne'
+  | 'boxDrawThree'
+  | 'boxDrawTen'
+  | 'boxDrawAll'
+
+export const isTakeAll = (count: DrawCount): boolean => typeof count === 'string' && count.startsWith('all_')
+
+/** The number of draws a button value stands for. */
+export function drawNumber(count: DrawCount): number {
+  if (isTakeAll(count)) return Math.max(0, Math.floor(Number(String(count).slice(4))) || 0)
+  return Math.max(0, Math.floor(Number(count)) || 0)
+}
+
+/** The operation for a count and a way of paying; null when that pair is not offered. */
+export function drawOperation(count: DrawCount, method: PayMethod): DrawOperation | null {
+  const lumo = method === 'db'
+  if (isTakeAll(count)) return lumo ? 'lmDrawAll' : 'boxDrawAll'
+  switch (Number(count)) {
+    case 1:
+      return lumo ? 'lmDrawOne' : 'boxDrawOne'
+    case 3:
+      return lumo ? 'lmDrawThree' : 'boxDrawThree'
+    case 10:
+      return lumo ? 'lmDrawTen' : 'boxDrawTen'
+    case 50:
+      return lumo ? 'lmDrawAny' : null
+    default:
+      return null
+  }
+}
+
+export interface DrawRequest {
+  boxId: string
+  num: number
+  couponId: string | number | null
+  couponRecordId: string | number | null
+  selectDaojuType: number | null
+  selectDaojuItemId: number | string | null
+  selectDaojuItemTimestamp: number | string | null
+}
+
+export function buildDrawRequest(boxId: string, count: DrawCount, coupon: CouponChoice | null, prop: PropChoice | null): DrawRequest {
+  return {
+    boxId,
+    num: drawNumber(count),
+    couponId: coupon?.couponId ?? null,
+    couponRecordId: coupon?.id ?? null,
+    selectDaojuType: prop?.selectDaojuType ?? null,
+    selectDaojuItemId: prop?.selectDaojuItemId ?? null,
+    selectDaojuItemTimestamp: prop?.selectDaojuItemTimestamp ?? null,
+  }
+}
+
+/** Price of the draws in cents, less the coupon, never below 0. */
+export function amountDueCents(box: DrawBox, count: DrawCount, coupon: CouponChoice | null): number {
+  const unit = Number(box.unitPriceType) === 1 ? box.obNum : box.unitPrice
+  const gross = toCents(unit) * drawNumber(count)
+  return Math.max(0, gross - toCents(coupon?.discount ?? 0))
+}
+
+/** The ways of paying the sheet offers for this box and count, in display order. */
+export function payOptions(box: DrawBox, count: DrawCount, channels: PayChannelSetting[] | null | undefined): PayOption[] {
+  const type = Number(box.unitPriceType ?? 0)
+  if (type === 1) return [{ label: 'Pella', img: '', key: 'pella', payType: null, order: 0 }]
+  if (type === 3) return [{ label: '道具兑换', img: '', key: 'prop', payType: null, order: 0 }]
+  const lumo: PayOption = { label: 'Lumo', img: '/pages_tambrel/static/game_money.png', key: 'db', payType: null, order: 0 }
+  if (Number(count) === 50 && !isTakeAll(count)) return [lumo]
+  const on = new Set((channels ?? []).filter((c) => Number(c?.status) === 1).map((c) => Number(c.payType)))
+  const out: PayOption[] = [lumo, { label: '余额', img: '', key: 'balance', payType: null, order: 1 }]
+  for (const row of usePay) {
+    if ((row.key === 'wxpay' || row.key === 'alipay') && on.has(row.payType)) {
+      out.push({ label: row.key === 'wxpay' ? '微信支付' : '支付宝支付', img: row.img, key: row.key, payType: row.payType, order: row.order })
+    }
+  }
+  return out
+}
+
+/** Reads a draw answer; null when it carries no result list. */
+export function readDrawResult(answer: unknown): DrawPayResult | null {
+  const data = (answer as { data?: unknown } | null)?.data as { draw?: unknown; revelryHorseDiscount?: unknown } | null | undefined
+  if (!data || typeof data !== 'object' || !Array.isArray(data.draw)) return null
+  const draw = data.draw.filter((d): d is DrawnPrize => !!d && typeof d === 'object' && 'goodsId' in d)
+  const out: DrawPayResult = { draw }
+  if (data.revelryHorseDiscount != null && data.revelryHorseDiscount !== '') out.revelryHorseDiscount = String(data.revelryHorseDiscount)
+  return out
+}
+
+/** Which balance a way of paying spends, with the text shown when it runs short. */
+export function purseOf(method: PayMethod): { field: 'daibi' | 'balance' | 'ouMoney'; short: string } | null {
+  if (method === 'db') return { field: 'daibi', short: 'Lumo不足！' }
+  if (method === 'balance') return { field: 'balance', short: '余额不足' }
+  if (method === 'pella') return { field: 'ouMoney', short: 'Pella不足' }
+  return null
+}
+
+export const UNCONFIRMED = '结果确认中，请稍后在赏袋查看'
