@@ -1,6 +1,84 @@
-// App start-up: what runs once when the app launches and whenever it is shown.
-import type { App } from 'vue'
+// The app object: what the entry installs for every screen, what runs once at
+// launch, and what runs each time the app comes to the front.
+import type { App, Plugin } from 'vue'
+import { $Api } from '@/common/api'
+import { $Config } from '@/common/config'
+import { $Util } from '@/common/util'
+import { $Mqtt } from '@/common/mqtt'
+import { useStore } from '@/store'
+import { getApp, onAppShow } from '@/platform'
+import {
+  appDestroy,
+  appShow,
+  getShowSubscription,
+  getuserInfo,
+  handleResult,
+  initIntervalSlots,
+  jalert,
+  routePushExtras,
+  runLaunch,
+  watchNetworkForToast,
+} from '@/common/launch'
 
-export function installApp(_app: App): void {}
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $Store: ReturnType<typeof useStore>
+    $Config: typeof $Config
+    $Api: typeof $Api
+    $Util: typeof $Util
+    $Mqtt: typeof $Mqtt
+    jalert: typeof jalert
+  }
+}
 
-export function launchApp(): void {}
+// The paged list components register themselves when their module is there.
+const listModules = import.meta.glob<{ installRefreshList?: Plugin['install'] }>('./components/RefreshList/index.ts', {
+  eager: true,
+})
+
+let stopNetworkToast: (() => void) | null = null
+
+/** Before the root instance mounts: app-wide objects, the network toast. */
+export function installApp(app: App): void {
+  const props = app.config.globalProperties
+  props.$Store = useStore()
+  props.$Config = $Config
+  props.$Api = $Api
+  props.$Util = $Util
+  props.$Mqtt = $Mqtt
+  props.jalert = jalert
+  for (const mod of Object.values(listModules)) mod.installRefreshList?.(app)
+
+  Object.assign(getApp(), { handleResult, getuserInfo, getShowSubscription, routePushExtras })
+  initIntervalSlots()
+
+  stopNetworkToast?.()
+  stopNetworkToast = watchNetworkForToast()
+  app.onUnmount(() => {
+    appDestroy()
+    stopNetworkToast?.()
+    stopNetworkToast = null
+  })
+
+  if (import.meta.env.VEBO_ENV === 'test' && $Config.isDev) {
+    void import('@/common/launch/devHook').then((m) => m.installDevHook())
+  }
+}
+
+function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
+
+/**
+ * Launch steps once, then the first show once `start` (the first screen) has run and
+ * been drawn; later shows follow the app coming to the front.
+ */
+export function launchApp(start: () => Promise<unknown> = () => Promise.resolve()): void {
+  runLaunch()
+  onAppShow(appShow)
+  void Promise.resolve()
+    .then(start)
+    .catch((err: unknown) => console.error('[app] first screen failed', err))
+    .finally(() => afterFrame(appShow))
+}

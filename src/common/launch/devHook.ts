@@ -1,0 +1,33 @@
+// Test-set builds only: a small window hook for end-to-end tests to read live-message
+// counts and to open a push notification through the push stand-in.
+import { watch } from 'vue'
+import { useStore } from '@/store'
+import { pushAdapter } from '@/platform/adapters/push'
+
+export interface DevHook {
+  mqtt: { count: number; last: unknown; connected: () => boolean }
+  openPush(extras: unknown, platform?: 'ios' | 'android'): void
+}
+
+declare global {
+  interface Window {
+    __vebo?: DevHook
+  }
+}
+
+export function installDevHook(): void {
+  const store = useStore()
+  const mqtt: DevHook['mqtt'] = { count: 0, last: null, connected: () => store.mqttIsLogin }
+  watch(
+    () => store.mqttMessages,
+    (m) => {
+      mqtt.count++
+      mqtt.last = JSON.parse(JSON.stringify(m))
+    },
+    { flush: 'sync' },
+  )
+  window.__vebo = {
+    mqtt,
+    openPush: (extras, platform) => pushAdapter.get().simulateOpen?.(extras, platform),
+  }
+}

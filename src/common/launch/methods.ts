@@ -1,0 +1,53 @@
+// Methods of the app object that screens and push routing share.
+import { $Api } from '@/common/api'
+import { setStorageSync } from '@/platform'
+
+export interface PluginResult {
+  code?: string
+  msg?: string
+}
+
+/** Runs `action` when a plug-in result says "success"; otherwise only logs. Never throws. */
+export function handleResult(name: string, result: PluginResult | null | undefined, action?: () => void): void {
+  try {
+    if (result?.code === 'success') {
+      if (action) action()
+      else console.info(`[app] ${name}: success`)
+    } else {
+      console.info(`[app] ${name}: ${String(result?.code ?? 'no result')} ${String(result?.msg ?? '')}`.trim())
+    }
+  } catch (err) {
+    console.error(`[app] ${name} handler failed`, err)
+  }
+}
+
+const dataOf = (res: unknown): Record<string, unknown> | null => {
+  const d = (res as { data?: unknown } | null)?.data
+  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : null
+}
+
+/** Reads the user record to learn whether a receiving address exists. */
+export function getuserInfo(): Promise<void> {
+  return $Api
+    .queryUserInfo()
+    .then((res) => {
+      const data = dataOf(res)
+      if (data && 'isAddAddress' in data) setStorageSync('isAddAddress', data.isAddAddress)
+    })
+    .catch(() => {
+      // the request layer shows what it shows
+    })
+}
+
+/** Reads whether the pre-sale entry is on and keeps it under showSubscriptionFlag. */
+export function getShowSubscription(): Promise<void> {
+  return $Api
+    .queryShopLimitFlag({ type: 26 })
+    .then((res) => {
+      const data = dataOf(res)
+      if (data) setStorageSync('showSubscriptionFlag', data.button ?? false)
+    })
+    .catch((err: unknown) => {
+      console.warn('[app] pre-sale flag query failed', (err as { status?: unknown })?.status ?? '')
+    })
+}
