@@ -1,0 +1,81 @@
+// Server HTML (rules, descriptions) is shown only after sanitising: no scripts, no
+// event-handler attributes, no javascript: links, no forms, frames or style sheets.
+// Relative picture paths are made absolute against the image host.
+import DOMPurify, { type Config } from 'dompurify'
+import { $Config } from '@/common/config'
+
+const purifier = DOMPurify(globalThis.window as any)
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style', 'form', 'input', 'button', 'textarea', 'select', 'option',
+    'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'link', 'meta', 'template',
+  ],
+  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping'],
+  ALLOW_DATA_ATTR: false,
+}
+
+let imageBase: string | null = null
+
+const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i
+
+/** A picture path from the server: absolute addresses unchanged, others after the image host. */
+export function joinImagePath(src: string, base: string): string {
+  const s = src.trim()
+  if (!s || ABSOLUTE.test(s)) return s
+  return `${base}${s}`
+}
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const el = node as Element
+  if (typeof el.tagName !== 'string') return
+  const tag = el.tagName.toLowerCase()
+  if (tag === 'img' && imageBase !== null) {
+    const src = el.getAttribute('src')
+    if (src) el.setAttribute('src', joinImagePath(src, imageBase))
+  }
+  if (tag === 'a' && el.hasAttribute('href')) {
+    el.setAttribute('rel', 'noopener noreferrer')
+    el.removeAttribute('target')
+  }
+})
+
+function asHtml(html: unknown): string {
+  if (typeof html === 'string') return html
+  if (typeof html === 'number') return String(html)
+  return ''
+}
+
+function run(html: unknown, base: string | null): string {
+  const text = asHtml(html)
+  if (!text) return ''
+  imageBase = base
+  try {
+    return String(purifier.sanitize(text, CONFIG))
+  } finally {
+    imageBase = null
+  }
+}
+
+/** Sanitised HTML; sanitising the result again gives the same text. */
+export function sanitizeHtml(html: unknown): string {
+  return run(html, null)
+}
+
+/** What the rich-text component draws: sanitised, with pictures under the image host. */
+export function richTextHtml(html: unknown, base: string = $Config.IMAGE_PATH): string {
+  return run(html, base)
+}
+
+/** An outside address a tapped link may open; null for anything else. */
+export function linkTarget(href: string | null): string | null {
+  if (!href) return null
+  try {
+    const u = new URL(href, 'https://app.invalid/')
+    if (u.host === 'app.invalid') return null
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null
+  } catch {
+    return null
+  }
+}

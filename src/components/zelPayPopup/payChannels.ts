@@ -1,0 +1,73 @@
+// Pay channels of the pay popup: which server settings it offers and the key it
+// reports for each. WeChat (2, with 3 as its twin code) and Alipay (1) top up the
+// balance; 7 to 10 are the Lakala forms. Baofu (4, 5) has no key and no row here.
+
+export type PayChannelKey = 'wx' | 'ali' | 'lkl' | 'lklali' | 'applkl' | 'applklali'
+
+export interface PayChannelSetting {
+  payType: number | string
+  status: number | string
+}
+
+const KEY_OF_TYPE: Record<number, PayChannelKey> = {
+  1: 'ali',
+  2: 'wx',
+  3: 'wx',
+  7: 'lkl',
+  8: 'lklali',
+  9: 'applkl',
+  10: 'applklali',
+}
+
+/** The key the popup reports for a pay-type code (number or numeric text); null when it has none. */
+export function payChannelKey(payType: unknown): PayChannelKey | null {
+  if (typeof payType !== 'number' && typeof payType !== 'string') return null
+  if (typeof payType === 'string' && !/^\s*\d+\s*$/.test(payType)) return null
+  return KEY_OF_TYPE[Number(payType)] ?? null
+}
+
+export const CHANNEL_LABELS: Record<PayChannelKey, string> = {
+  wx: '微信支付',
+  ali: '支付宝支付',
+  lkl: '微信小程序支付',
+  lklali: '收银台小程序支付',
+  applkl: '微信收银台支付',
+  applklali: '支付宝收银台支付',
+}
+
+export const CHANNEL_ICONS: Record<PayChannelKey, 'wx' | 'ali'> = {
+  wx: 'wx',
+  ali: 'ali',
+  lkl: 'wx',
+  lklali: 'wx',
+  applkl: 'wx',
+  applklali: 'ali',
+}
+
+export interface PayRow {
+  key: PayChannelKey
+  payType: number
+  label: string
+}
+
+/** Rows to offer, in the server's order: switched-on settings with a key, each key once. */
+export function offeredChannels(list: unknown): PayRow[] {
+  if (!Array.isArray(list)) return []
+  const rows: PayRow[] = []
+  for (const entry of list) {
+    if (!entry || typeof entry !== 'object') continue
+    const { payType, status } = entry as Partial<PayChannelSetting>
+    if ((typeof status !== 'number' && typeof status !== 'string') || Number(status) !== 1) continue
+    const key = payChannelKey(payType)
+    if (!key || rows.some((r) => r.key === key)) continue
+    rows.push({ key, payType: Number(payType), label: CHANNEL_LABELS[key] })
+  }
+  return rows
+}
+
+/** Amount as shown: two decimals for numbers and numeric texts, the text itself otherwise. */
+export function moneyText(v: unknown): string {
+  if (v === undefined || v === null || v === '') return '0.00'
+  const n = Number(v)
+  return Number.isFinite(n) ? n.toFixed(2) : String(v)
+}
