@@ -59,7 +59,7 @@ function seedUser(): AccountUser {
     daibi: 1288,
     ouMoney: 560,
     couponNum: 4,
-    balance: 0,
+    balance: 200,
     cardStatus: 0,
     aliStatus: 0,
     wxStatus: 0,
@@ -94,6 +94,7 @@ function register(st: AccountState, phoneNumber: string): AccountUser {
     daibi: 0,
     ouMoney: 0,
     couponNum: 0,
+    balance: 0,
     distributor: false,
   }
   st.users.push(user)

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createCore, type Core } from '../core'
+import { encryptParams } from '../crypto'
+import account, { ONE_TAP_TEST_TOKEN, SEED_PASSWORD, SEED_PHONE, type AccountState } from './account'
+import session from './session'
+
+const settings = { PARAMS_AES_KEY: 'TestKey-0123456!', PASSWORD_SALT: '{' + 'a1'.repeat(22) + '}', MQTT_TOPIC: 't' }
+let core: Core
+
+async function call(code: string, params?: Record<string, unknown>, token = '') {
+  const env: Record<string, unknown> = {
+    api: code,
+    version: '1.0.3',
+    platform: 'android',
+    baseRequest: { appVersion: '1.0.3', deviceId: '设备id', deviceOs: '0.1', deviceOsVersion: '0.1', ip: '1.1.1.1', page: '0.1' },
+  }
+  if (params) {
+    env.params = params
+    env.paramsStr = encryptParams(params, settings.PARAMS_AES_KEY)
+  } else env.paramsStr = null
+  const out = await core.handle(code, { authorization: token ? `Bearer ${token}` : '' }, JSON.stringify(env))
+  if (out.kind !== 'json') throw new Error('no JSON answer')
+  return out.body as { status: number | string; msg: string; data: any; success?: boolean }
+}
+
+const salted = (pw: string) => Buffer.from(pw + settings.PASSWORD_SALT, 'utf8').toString('base64')
+
+beforeEach(() => {
+  core = createCore({ settings, areas: [account, session] })
+})
+
+describe('account area', () => {
+  it('signs in by the last code sent, once, and answers the seeded record with that session', async () => {
+    expect((await call('VB_SEND_SMS_MSG', { phoneNumber: SEED_PHONE })).status).toBe(200)
+    const { code } = core.state<AccountState>('account').lastSms!
+    expect(code).toMatch(/^\d{4}$/)
+    expect((await call('VB_LOGIN_WITH_PHONE_AND_CODE', { phoneNumber: SEED_PHONE, phoneCode: '99999' })).status).toBe(400)
+    const signed = await call('VB_LOGIN_WITH_PHONE_AND_CODE', { phoneNumber: SEED_PHONE, phoneCode: code })
+    expect(signed.data).toMatchObject({ firstReg: false, token: expect.any(String), refreshToken: expect.any(String) })
+    expect((await call('VB_LOGIN_WITH_PHONE_AND_CODE', { phoneNumber: SEED_PHONE, phoneCode: code })).status).toBe(400)
+    const me = await call('VB_USER_QUERY_INFO_SMALLAPP', undefined, signed.data.token)
+    expect(me.data).toMatchObject({ id: 10001, username: 'Lumo玩家', members: 3, daibi: 1288, ouMoney: 560, couponNum: 4 })
+    expect(me.data).not.toHaveProperty('password')
+  })
+
+  it('takes only Base64 of the password and the shared salt', async () => {
+    const login = (password: string) => call('VB_USER_PHONE_LOGIN', { phoneNumber: SEED_PHONE, password })
+    expect((await login(salted(SEED_PASSWORD))).status).toBe(200)
+    for (const wrong of [SEED_PASSWORD, salted('vebo12345'), Buffer.from(SEED_PASSWORD).toString('base64')]) {
+      expect(await login(wrong)).toMatchObject({ status: 400, msg: '账号或密码错误' })
+    }
+  })
+
+  it('resolves the one-tap token and refuses others', async () => {
+    expect((await call('VB_ONE_CLICK_LOGIN', { accessToken: ONE_TAP_TEST_TOKEN })).status).toBe(200)
+    expect((await call('VB_ONE_CLICK_LOGIN', { accessToken: 'forged' })).status).toBe(400)
+  })
+
+  it('answers levels, name and referral for the signed-in user only', async () => {
+    expect((await call('VB_USER_QUERY_INFO_SMALLAPP')).status).toBe(401)
+    const { token } = (await call('VB_USER_PHONE_LOGIN', { phoneNumber: SEED_PHONE, password: salted(SEED_PASSWORD) })).data
+    const levels = (await call('VB_USER_MEMBER_INFO_AWARDS_VUROVAV', undefined, token)).data
+    expect(levels.find((l: any) => l.currentLabel === 1)).toMatchObject({
+      level_num: 3,
+      currentValue: 1500,
+      levelLastTotal: 1000,
+      levelNextTotal: 3000,
+    })
+    expect(await call('VB_DISTRIBUTOR_SHOW', { distributorId: 10001 }, token)).toMatchObject({ success: true, status: '200', data: 'SHOW' })
+    expect((await call('VB_DISTRIBUTOR_SHOW', { distributorId: 1 }, token)).data).toBe('HIDE')
+    expect((await call('VB_USER_NAME_HEAD', undefined, token)).data).toEqual({ headUrl: '', username: 'Lumo玩家' })
+  })
+
+  it('a new number registers on its first code sign-in', async () => {
+    await call('VB_SEND_SMS_MSG', { phoneNumber: '13900139000' })
+    const { code } = core.state<AccountState>('account').lastSms!
+    const res = await call('VB_LOGIN_WITH_PHONE_AND_CODE', { phoneNumber: '13900139000', phoneCode: code })
+    expect(res.data).toMatchObject({ firstReg: true, isNewUserRamName: 1 })
+  })
+})
