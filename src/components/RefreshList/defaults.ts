@@ -1,4 +1,5 @@
 // App-wide options and texts of the paged list view, applied before a page's own.
+import type { InjectionKey } from 'vue'
 import type { RefreshListDown, RefreshListEmpty, RefreshListToTop, RefreshListUp } from './types'
 
 export const EMPTY_TIP = '啊咧，这里还没有东西哦～'
@@ -36,6 +37,9 @@ export const TEXTS: Readonly<Record<'zh' | 'en', RefreshListTexts>> = Object.fre
     emptyTip: '~ absolutely empty ~',
   },
 })
+
+/** Interface language of the list views ("zh" unless the app says otherwise). */
+export const REFRESH_LIST_LANGUAGE: InjectionKey<string> = Symbol('refresh-list-language')
 
 /** The app's screens are written for the Chinese set; an English interface gets the English one. */
 export function textsFor(language: string | undefined): RefreshListTexts {
