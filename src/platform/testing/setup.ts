@@ -6,7 +6,7 @@ import { resetApp } from '../app'
 import { resetAdapters } from '../adapters/registry'
 
 beforeEach(() => {
-  localStorage.clear()
+  globalThis.localStorage?.clear() // absent in node-environment tests (the stand-in server)
   resetHost()
   resetUi()
   resetApp()
