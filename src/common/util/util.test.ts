@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test screens */
 process.env.TZ = 'Asia/Shanghai'
 
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -131,10 +132,10 @@ describe('grouping', () => {
   })
 
   it.each([
-    [null, () => 'x', 'Expect an array'],
-    ['abc', () => 'x', 'Expect an array'],
+    [null, (): string => 'x', 'Expect an array'],
+    ['abc', (): string => 'x', 'Expect an array'],
     [[1], 'name', 'Expect a function'],
-  ])('rejects (%s, %s)', (list, fn, msg) => {
+  ] as [unknown, unknown, string][])('rejects (%s, %s)', (list, fn, msg) => {
     expect(() => groupBy(list as any, fn as any)).toThrow(new TypeError(msg))
     expect(() => groupList(list as any, fn as any)).toThrow(TypeError)
   })

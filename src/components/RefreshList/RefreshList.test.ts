@@ -1,0 +1,231 @@
+/* eslint-disable vue/one-component-per-file -- small test screens */
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
+import { navigateTo } from '@/platform'
+import { upOption } from '@/common/util'
+import RefreshList from './RefreshList.vue'
+import RefreshListBody from './RefreshListBody.vue'
+import { createListLoader, type PageAnswer, type PageRequest } from './loader'
+import type { RefreshListHandle, RefreshListUp } from './types'
+
+interface Row {
+  id: number
+}
+
+type Fetch = (req: PageRequest) => Promise<PageAnswer<Row>>
+
+/** A server of `total` rows; `tokenAtEnd` keeps answering a token after the last page. */
+function server(total: number, tokenAtEnd = false) {
+  const requests: PageRequest[] = []
+  const fetch = vi.fn<Fetch>(async (req) => {
+    requests.push(req)
+    const start = req.nextToken ? Number(req.nextToken) : 0
+    const rows = Array.from({ length: Math.max(0, Math.min(req.limit, total - start)) }, (_, i) => ({ id: start + i + 1 }))
+    const end = start + rows.length
+    return { rows, nextToken: end < total || tokenAtEnd ? String(end) : null, totalSize: total }
+  })
+  return { fetch, requests }
+}
+
+// A list screen written the way the app's screens drive the list view.
+function listScreen(fetch: Fetch, opts: { endBy?: 'size' | 'success'; up?: RefreshListUp; body?: boolean } = {}) {
+  return defineComponent({
+    setup() {
+      const rows = reactive<Row[]>([])
+      const loader = createListLoader<Row>({ fetch, rows, endBy: opts.endBy })
+      let handle: RefreshListHandle | null = null
+      const up = opts.up ?? upOption()
+      return () =>
+        h(
+          opts.body ? RefreshListBody : RefreshList,
+          {
+            up,
+            top: 180,
+            onInit: (hd: RefreshListHandle) => (handle = hd),
+            onDown: (hd: RefreshListHandle) => loader.refresh(hd),
+            onUp: (page: { num: number; size: number }) => loader.load(page, handle!),
+          },
+          { default: () => rows.map((r) => h('div', { class: 'row', key: r.id }, `#${r.id}`)) },
+        )
+    },
+  })
+}
+
+async function open(screen: ReturnType<typeof listScreen>): Promise<MountedHost> {
+  const host = await mountHost({ screens: { 't/list': screen } })
+  await navigateTo('/t/list')
+  await host.flush()
+  return host
+}
+
+function scroller(host: MountedHost): HTMLElement {
+  return host.topElement()!.querySelector<HTMLElement>('.rl-scroll')!
+}
+
+/** Lays the scroll area out as a browser would and scrolls it near its bottom. */
+function reachBottom(el: HTMLElement): void {
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
+  el.scrollTop = 400
+  el.dispatchEvent(new Event('scroll'))
+  // the rows that come in push the bottom out of reach again
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100_000 })
+}
+
+function touch(el: HTMLElement, type: string, y?: number): void {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+  el.dispatchEvent(e)
+}
+
+const rowCount = (host: MountedHost) => host.topElement()!.querySelectorAll('.row').length
+
+describe('RefreshList in a screen', () => {
+  it('shows the empty state without a button for an empty first page', async () => {
+    const { fetch } = server(0)
+    const host = await open(listScreen(fetch))
+    const page = host.topElement()!
+    expect(page.querySelector('.rl-empty')?.textContent).toContain('啊咧，这里还没有东西哦～')
+    expect(page.querySelector('.rl-empty-btn')).toBeNull()
+    expect(page.querySelector('.rl-footer')).toBeNull()
+    host.unmount()
+  })
+
+  it('shows the empty-state button when given, and reports its tap', async () => {
+    const { fetch } = server(0)
+    const onEmpty = vi.fn()
+    const Screen = defineComponent({
+      setup() {
+        return () =>
+          h(RefreshList, {
+            up: { ...upOption(), empty: { tip: '暂无记录', btnText: '立即登录' } },
+            onUp: (_p: unknown) => fetch({ nextToken: null, limit: 10, num: 1 }),
+            onInit: (hd: RefreshListHandle) => queueMicrotask(() => hd.endBySize(0, 0)),
+            onEmptyclick: onEmpty,
+          })
+      },
+    })
+    const host = await mountHost({ screens: { 't/empty': Screen } })
+    await navigateTo('/t/empty')
+    await host.flush()
+    const btn = host.topElement()!.querySelector<HTMLButtonElement>('.rl-empty-btn')!
+    expect(host.topText()).toContain('暂无记录')
+    btn.click()
+    expect(onEmpty).toHaveBeenCalledTimes(1)
+    host.unmount()
+  })
+
+  it('loads pages near the bottom and shows the end of the list', async () => {
+    const { fetch, requests } = server(25)
+    const host = await open(listScreen(fetch))
+    expect(rowCount(host)).toBe(10)
+    reachBottom(scroller(host))
+    await host.flush()
+    reachBottom(scroller(host))
+    await host.flush()
+    expect(requests.map((r) => [r.nextToken, r.limit])).toEqual([
+      [null, 10],
+      ['10', 10],
+      ['20', 10],
+    ])
+    expect(rowCount(host)).toBe(25)
+    expect(host.topText()).toContain('没有更多数据了')
+    reachBottom(scroller(host))
+    await host.flush()
+    expect(fetch).toHaveBeenCalledTimes(3)
+    host.unmount()
+  })
+
+  it('a list holding the server total answers a bottom reach with an error end and no request', async () => {
+    // the server keeps handing out a token, so only the row count tells the list is complete
+    const { fetch } = server(10, true)
+    const host = await open(listScreen(fetch, { endBy: 'success' }))
+    expect(rowCount(host)).toBe(10)
+    reachBottom(scroller(host))
+    await host.flush()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(host.topElement()!.querySelector('.rl-footer-loading')).toBeNull()
+    expect(rowCount(host)).toBe(10)
+    host.unmount()
+  })
+
+  it('pull-down clears the rows and loads page 1 again', async () => {
+    const { fetch, requests } = server(30)
+    const host = await open(listScreen(fetch))
+    reachBottom(scroller(host))
+    await host.flush()
+    expect(rowCount(host)).toBe(20)
+    const el = scroller(host)
+    el.scrollTop = 0
+    const root = host.topElement()!.querySelector<HTMLElement>('.rl')!
+    touch(root, 'touchstart', 100)
+    touch(root, 'touchmove', 160)
+    await host.flush()
+    expect(host.topText()).toContain('下拉刷新')
+    touch(root, 'touchmove', 300)
+    await host.flush()
+    expect(host.topText()).toContain('释放更新')
+    touch(root, 'touchend')
+    await host.flush()
+    expect(requests.map((r) => r.nextToken)).toEqual([null, '10', null])
+    expect(rowCount(host)).toBe(10)
+    expect(host.topText()).toContain('加载成功')
+    host.unmount()
+  })
+
+  it('a slow page and a second bottom reach make one request', async () => {
+    const { fetch } = server(30)
+    const host = await open(listScreen(fetch))
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const real = fetch.getMockImplementation()!
+    fetch.mockImplementationOnce(async (req) => {
+      await gate
+      return real(req)
+    })
+    reachBottom(scroller(host))
+    await host.flush()
+    expect(host.topText()).toContain('加载中 ...')
+    reachBottom(scroller(host))
+    reachBottom(scroller(host))
+    await host.flush()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    release()
+    await host.flush()
+    expect(rowCount(host)).toBe(20)
+    expect(fetch.mock.calls.map(([r]) => r.nextToken)).toEqual([null, '10'])
+    host.unmount()
+  })
+
+  it('shows the back-to-top button after 1000 px and scrolls up on tap', async () => {
+    const { fetch } = server(30)
+    const host = await open(listScreen(fetch))
+    const el = scroller(host)
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 })
+    el.scrollTop = 1200
+    el.dispatchEvent(new Event('scroll'))
+    await host.flush()
+    const top = host.topElement()!.querySelector<HTMLButtonElement>('.rl-top')!
+    expect(top).not.toBeNull()
+    top.click()
+    await host.flush()
+    expect(el.scrollTop).toBe(0)
+    el.dispatchEvent(new Event('scroll'))
+    await host.flush()
+    expect(host.topElement()!.querySelector('.rl-top')).toBeNull()
+    host.unmount()
+  })
+
+  it('the body variant pages with the page scroll', async () => {
+    const { fetch } = server(30)
+    const host = await open(listScreen(fetch, { body: true }))
+    expect(rowCount(host)).toBe(10)
+    const pageBody = host.topElement()!.querySelector<HTMLElement>('.vb-page-body')!
+    reachBottom(pageBody)
+    await host.flush()
+    expect(rowCount(host)).toBe(20)
+    host.unmount()
+  })
+})
