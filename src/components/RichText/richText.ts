@@ -47,9 +47,30 @@ function asHtml(html: unknown): string {
   return ''
 }
 
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+// Some DOMs (test doubles, old web views) let the sanitiser run without doing its
+// work; a known hostile sample tells, and then server HTML is shown as plain text.
+const PROBE = '<p>a</p><script>b</script><img src="x" onerror="y()">'
+let trusted: boolean | null = null
+function purifierWorks(): boolean {
+  if (trusted === null) {
+    try {
+      trusted = purifier.isSupported && String(purifier.sanitize(PROBE, CONFIG)) === '<p>a</p><img src="x">'
+    } catch {
+      trusted = false
+    }
+    if (!trusted) console.warn('[rich-text] sanitiser unavailable, showing server HTML as text')
+  }
+  return trusted
+}
+
 function run(html: unknown, base: string | null): string {
   const text = asHtml(html)
   if (!text) return ''
+  if (!purifierWorks()) return escapeText(text)
   imageBase = base
   try {
     return String(purifier.sanitize(text, CONFIG))
