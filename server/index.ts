@@ -232,6 +232,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         await testControl(req, res, url)
         return
       }
+      if (url.pathname === '/ip-lookup' && req.method === 'GET') {
+        // stands in for the outside IP-to-city lookup: text with quoted "cip" and "cname"
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Access-Control-Allow-Origin': '*' })
+        res.end('var returnCitySN = {"cip": "127.0.0.1", "cid": "110000", "cname": "北京市"};')
+        return
+      }
       if (req.method === 'GET' || req.method === 'HEAD') {
         await serveStatic(opts.staticDir, url.pathname, res, req.method === 'HEAD')
         return
