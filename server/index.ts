@@ -238,6 +238,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         res.end('var returnCitySN = {"cip": "127.0.0.1", "cid": "110000", "cname": "北京市"};')
         return
       }
+      if (url.pathname === '/cashier' && (req.method === 'GET' || req.method === 'HEAD')) {
+        // the stand-in web cashier of the pay area
+        await serveStatic(join(HERE, 'static'), '/cashier.html', res, req.method === 'HEAD')
+        return
+      }
       if (req.method === 'GET' || req.method === 'HEAD') {
         await serveStatic(opts.staticDir, url.pathname, res, req.method === 'HEAD')
         return
