@@ -25,11 +25,6 @@ vi.mock('@/common/api', () => ({
   ),
 }))
 
-vi.mock('@/components/zelTabbar/zelTabbar.vue', async () => {
-  const { defineComponent: dc, h: hh } = await import('vue')
-  return { default: dc({ name: 'zelTabbar', setup: (_p, { expose }) => (expose({ getTabNoticeRed() {} }), () => hh('nav', 'TABBAR')) }) }
-})
-
 const MINE = 'pages/mine/index'
 const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
 

@@ -209,6 +209,26 @@ describe('the send-code countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('two sends on their way both go out; their answers leave one countdown, restarted at 60', async () => {
+    const answers: ((a: Answer) => void)[] = []
+    api.answers.sendSmsMsg = () => new Promise((r) => answers.push(r))
+    await openLogin()
+    type('请输入手机号码', '13800138000')
+    await nextTick()
+    tap('获取验证码')
+    tap('获取验证码')
+    await settle()
+    expect(sent('sendSmsMsg')).toHaveLength(2)
+    const idle = vi.getTimerCount()
+    answers[0]({ status: 200 })
+    await settle(5000)
+    expect(link()).toBe('55s重新发送')
+    answers[1]({ status: 200 })
+    await settle()
+    expect(link()).toBe('60s重新发送')
+    expect(vi.getTimerCount()).toBe(idle + 1)
+  })
+
   it('does not start when the send is refused, and stops when the page unloads', async () => {
     api.answers.sendSmsMsg = () => Promise.reject({ status: 400, msg: '发送太频繁' })
     await openLogin()
