@@ -1,5 +1,6 @@
 // The utilities object the screens use as $Util, and the same helpers by name.
 import { countDownTime, fomatUseTime, formatLocalDate } from '@/common/date'
+import { encryptionAES } from '@/common/request/aes'
 import { IMAGE_KINDS, absoluteUrl, handleUserImage, headImage, thumbnailImage, type ImageKind } from './image'
 import { deepClone, groupBy, groupList, isCardNo, textEllipisi, type Group, type KeyFn } from './text'
 import { compareMoney, formatCents, formatMoney, sumCents, toCents } from './money'
@@ -39,6 +40,7 @@ export {
   formatLocalDate,
   fomatUseTime,
   countDownTime,
+  encryptionAES,
 }
 export type { ImageKind, Group, KeyFn }
 
@@ -67,6 +69,7 @@ export const $Util = Object.freeze({
   formatLocalDate,
   fomatUseTime,
   countDownTime,
+  encryptionAES,
 })
 
 export type UtilTable = typeof $Util
