@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import RollStrip from './RollStrip.vue'
+import { seededRandom } from './rollMath'
+
+const goods = [1, 2, 3, 4].map((i) => ({ goodsId: `g${i}`, goodsUrl: `p${i}.png`, pictureUrl: '' }))
+
+function measure(width: { item: number; window: number }) {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const w = this.classList.contains('roll-item') ? width.item : this.classList.contains('roll-window') ? width.window : 0
+    return { width: w, height: 0, top: 0, left: 0, right: w, bottom: 0, x: 0, y: 0, toJSON() {} } as DOMRect
+  })
+}
+
+async function settle() {
+  await nextTick()
+  await Promise.resolve()
+}
+
+describe('RollStrip', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('spins, glides and reports once, stopping on the won prize', async () => {
+    measure({ item: 100, window: 300 })
+    const w = mount(RollStrip, { props: { goodsList: goods, target: { goodsId: 'g3' }, currentIndex: 2, random: seededRandom(7) } })
+    await (w.vm as any).start()
+    await (w.vm as any).start() // a second start while running does nothing
+    expect(w.findAll('.roll-item')).toHaveLength(12)
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(w.emitted('callback')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(w.emitted('callback')).toEqual([[2]])
+    const band = w.find('.roll-band').element as HTMLElement
+    const x = -Number(/translate3d\((-?[\d.]+)px/.exec(band.style.transform)?.[1])
+    const items = w.findAll('.roll-item').slice(0, 4).map((i) => i.attributes('data-goods'))
+    const itemW = 100 + (20 * 430) / 750
+    // the folded offset centres the target of the first copy under the frame
+    const centred = Math.round((x + 150 - itemW / 2) / itemW)
+    expect(items[centred % 4]).toBe('g3')
+    expect(band.style.transition).toBe('none')
+    w.unmount()
+  })
+
+  it('ends at once with an empty list or a strip that measures nothing', async () => {
+    measure({ item: 0, window: 0 })
+    const empty = mount(RollStrip, { props: { goodsList: [], currentIndex: 0 } })
+    await (empty.vm as any).start()
+    expect(empty.emitted('callback')).toEqual([[0]])
+    const unmeasured = mount(RollStrip, { props: { goodsList: goods, target: { goodsId: 'g1' }, currentIndex: 1 } })
+    await (unmeasured.vm as any).start()
+    await settle()
+    expect(unmeasured.emitted('callback')).toEqual([[1]])
+  })
+
+  it('stops its timers when removed mid-roll', async () => {
+    measure({ item: 100, window: 300 })
+    const w = mount(RollStrip, { props: { goodsList: goods, target: { goodsId: 'g1' } } })
+    await (w.vm as any).start()
+    await vi.advanceTimersByTimeAsync(500)
+    const emitted = w.emitted()
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(emitted.callback).toBeUndefined()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
