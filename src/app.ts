@@ -1,11 +1,12 @@
 // The app object: what the entry installs for every screen, what runs once at
 // launch, and what runs each time the app comes to the front.
-import type { App, Plugin } from 'vue'
+import type { App } from 'vue'
 import { $Api } from '@/common/api'
 import { $Config } from '@/common/config'
 import { $Util } from '@/common/util'
 import { $Mqtt } from '@/common/mqtt'
 import { useStore } from '@/store'
+import { installRefreshList } from '@/components/RefreshList'
 import { getApp, onAppShow } from '@/platform'
 import {
   appDestroy,
@@ -31,11 +32,6 @@ declare module 'vue' {
   }
 }
 
-// The paged list components register themselves when their module is there.
-const listModules = import.meta.glob<{ installRefreshList?: Plugin['install'] }>('./components/RefreshList/index.ts', {
-  eager: true,
-})
-
 let stopNetworkToast: (() => void) | null = null
 
 /** Before the root instance mounts: app-wide objects, the network toast. */
@@ -47,7 +43,7 @@ export function installApp(app: App): void {
   props.$Util = $Util
   props.$Mqtt = $Mqtt
   props.jalert = jalert
-  for (const mod of Object.values(listModules)) mod.installRefreshList?.(app)
+  installRefreshList(app)
 
   Object.assign(getApp(), { handleResult, getuserInfo, getShowSubscription, routePushExtras })
   initIntervalSlots()
