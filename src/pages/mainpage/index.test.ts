@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
+import { answerModal, getCurrentPages, setStorageSync, switchTab, uiState } from '@/platform'
+
+type Answer = { status: number; msg?: string; data?: any }
+const calls: { method: string; params: any }[] = []
+const answers: Record<string, (params: any) => Answer | Promise<Answer>> = {}
+const api = vi.hoisted(
+  () =>
+    new Proxy({} as Record<string, (p?: any) => Promise<Answer>>, {
+      get: (_t, method: string) => (params?: any) => (globalThis as any).__homeApi(method, params),
+    }),
+)
+vi.mock('@/common/api', () => ({ $Api: api }))
+vi.mock('./showHooks', () => ({ homeShowHooks: { applyUpdate: vi.fn(async () => calls.push({ method: 'applyUpdate', params: null })), restartLive: vi.fn(() => calls.push({ method: 'restartLive', params: null })) } }))
+
+;(globalThis as any).__homeApi = async (method: string, params: any) => {
+  calls.push({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) })
+  const fn = answers[method]
+  if (fn) {
+    const a = await fn(params)
+    if (a.status !== 200) throw a
+    return a
+  }
+  return { status: 200, data: null }
+}
+
+const boxes = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, designation: `box ${from + i}`, unitPrice: 9.9, unitPriceType: 0 }))
+
+let host: MountedHost
+async function openHome() {
+  host = await mountHost()
+  await switchTab('/pages/mainpage/index')
+  await host.flush()
+  await host.flush()
+}
+const names = () => calls.map((c) => c.method)
+const text = () => host.topText()
+
+beforeEach(() => {
+  calls.length = 0
+  for (const k of Object.keys(answers)) delete answers[k]
+  answers.vbQueryBoxList = (p) => ({ status: 200, data: { data: boxes(Number(p.nextToken ?? 0) + 1, 10), totalSize: 25, nextToken: String(Number(p.nextToken ?? 0) + 10) } })
+  answers.queryAppTab = () => ({ status: 200, data: { dataList: [{ id: 7, name: '一番赏', zt: 0 }, { id: 8, name: '下架', zt: 1 }] } })
+})
+afterEach(() => host?.unmount())
+
+describe('home tab', () => {
+  it('loads banners, icons, the first box page and the tabs once, then runs the show steps', async () => {
+    await openHome()
+    const load = names().filter((m) => ['configBannerAppselect', 'jgqData', 'vbQueryBoxList', 'queryAppTab'].includes(m))
+    expect(load).toEqual(['configBannerAppselect', 'jgqData', 'vbQueryBoxList', 'queryAppTab'])
+    const first = calls.find((c) => c.method === 'vbQueryBoxList')!.params
+    expect(first).toMatchObject({ nextToken: null, totalSize: 0, indexSortId: '', limit: 10, unitPriceTypes: [0, 3] })
+    // signed out: no user, gift or red-dot calls; the coupon pack is asked for anyway
+    expect(names()).not.toContain('getMember2')
+    expect(names()).not.toContain('queryUserInfo')
+    expect(names()).toContain('showCouponPack')
+    expect(text()).toContain('box 10')
+    expect(text()).toContain('一番赏')
+    expect(text()).not.toContain('下架')
+  })
+
+  it('runs the show steps in order when signed in', async () => {
+    setStorageSync('loginFlag', true)
+    setStorageSync('userid', 'u1')
+    setStorageSync('currentPageUrl', 'pages_my/pages/login/index')
+    setStorageSync('refreshTokenFlag', true)
+    answers.getMember2 = () => ({ status: 200, data: { result: true, str: '升级礼包', str1: '已发放' } })
+    await openHome()
+    const show = names().slice(names().indexOf('applyUpdate'))
+    expect(show.filter((m) => ['applyUpdate', 'restartLive', 'queryUserInfo', 'getMember2', 'showCouponPack'].includes(m))).toEqual([
+      'applyUpdate', 'restartLive', 'queryUserInfo', 'getMember2', 'showCouponPack',
+    ])
+    // banners reloaded for the sign-in and for the state change
+    expect(names().filter((m) => m === 'configBannerAppselect')).toHaveLength(3)
+    expect(text()).toContain('升级礼包')
+    const { getStorageSync } = await import('@/platform')
+    expect([getStorageSync('currentPageUrl'), getStorageSync('refreshTokenFlag')]).toEqual(['', false])
+  })
+
+  it.each([
+    ['result false', { result: false, str: 'x', str1: 'y' }, false],
+    ['result true', { result: true, str: '礼物一', str1: '礼物二' }, true],
+  ])('member gift popup with %s', async (_l, data, shown) => {
+    setStorageSync('loginFlag', true)
+    answers.getMember2 = () => ({ status: 200, data })
+    await openHome()
+    expect(!!host.topElement()?.textContent?.includes('恭喜获得') && host.topElement()!.querySelector('.gift')!.closest('[style*="display: none"]') === null).toBe(shown)
+  })
+
+  it.each([
+    ['an empty pack', [], false],
+    ['two coupons', [{ discount: 5, type: 0, name: '新人券', expirationTime: 24 }, { discount: 20, type: 1, name: '满减', expirationTime: 72 }], true],
+  ])('coupon pack popup with %s', async (_l, list, shown) => {
+    answers.showCouponPack = () => ({ status: 200, data: true })
+    answers.couponPackTcPage = () => ({ status: 200, data: list })
+    await openHome()
+    const visible = text().includes('全部领取') && text().includes('领取后')
+    expect(visible).toBe(shown)
+    if (shown) expect(text()).toContain('无门槛券')
+  })
+
+  it('"全部领取" signed out asks to sign in first, and claims on confirm', async () => {
+    answers.showCouponPack = () => ({ status: 200, data: true })
+    answers.couponPackTcPage = () => ({ status: 200, data: [{ discount: 5, type: 0, name: 'a', expirationTime: 1 }] })
+    answers.getAllCoupon = () => ({ status: 200, msg: '领取成功' })
+    await openHome()
+    const vm = getCurrentPages()[0].$vm
+    expect(vm.modal).toBeTruthy()
+    ;(host.topElement()!.querySelector('.pack-claim') as HTMLElement).click()
+    await host.flush()
+    expect(text()).toContain('如果想参与此活动，请先登录')
+    expect(names()).not.toContain('getAllCoupon')
+    const confirm = [...host.topElement()!.querySelectorAll('button')].find((b) => b.textContent?.includes('确认登录'))!
+    confirm.click()
+    await host.flush()
+    expect(names()).toContain('getAllCoupon')
+    expect(uiState.toast?.title).toBe('领取成功')
+    answerModal(false)
+  })
+
+  it('"全部领取" signed in claims at once and shows the answer', async () => {
+    setStorageSync('loginFlag', true)
+    answers.showCouponPack = () => ({ status: 200, data: true })
+    answers.couponPackTcPage = () => ({ status: 200, data: [{ discount: 5, type: 0, name: 'a', expirationTime: 1 }] })
+    answers.getAllCoupon = () => ({ status: 400, msg: '已领取过' })
+    await openHome()
+    ;(host.topElement()!.querySelector('.pack-claim') as HTMLElement).click()
+    await host.flush()
+    expect(uiState.toast?.title).toBe('已领取过')
+  })
+
+  it('drops a late box page that answers after a category tap', async () => {
+    let release: (a: Answer) => void = () => {}
+    await openHome()
+    answers.vbQueryBoxList = (p) =>
+      p.indexSortId === ''
+        ? new Promise<Answer>((r) => (release = r))
+        : { status: 200, data: { data: [{ id: 700, designation: '一番赏专属', unitPrice: 1 }], totalSize: 1, nextToken: null } }
+    const vm = getCurrentPages()[0].$vm
+    vm.refresh()
+    await host.flush()
+    const tab = [...host.topElement()!.querySelectorAll<HTMLElement>('.w-tab')].find((el) => el.textContent?.trim() === '一番赏')!
+    tab.click()
+    await host.flush()
+    release({ status: 200, data: { data: boxes(900, 10), totalSize: 25, nextToken: '10' } })
+    await host.flush()
+    expect(text()).toContain('一番赏专属')
+    expect(text()).not.toContain('box 900')
+    expect(vm.params.totalSize).toBe(1)
+  })
+})
