@@ -1,5 +1,6 @@
 // Builds the app once with fresh settings and starts the stand-in server for all files.
 import { createServer } from 'node:net'
+import { rm } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { devSettings } from '../../scripts/dev-settings.ts'
@@ -27,7 +28,8 @@ export default async function setup(project: TestProject) {
   const port = Number(process.env.E2E_PORT) || (await freePort())
   const origin = `http://127.0.0.1:${port}`
   const settings = devSettings(origin)
-  const outDir = resolve('dist-e2e')
+  // one folder per run: several runs may build at the same time
+  const outDir = resolve('dist-e2e', String(process.pid))
   Object.assign(process.env, settings)
   const { build } = await import('vite')
   await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -47,5 +49,6 @@ export default async function setup(project: TestProject) {
   project.provide('settings', settings)
   return async () => {
     await server.close()
+    await rm(outDir, { recursive: true, force: true })
   }
 }
