@@ -71,7 +71,7 @@ describe('paged list view', () => {
     const x = box.x + box.width / 2
     const y0 = box.y + 20
     const client = await page.context().newCDPSession(page)
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
     await touch('touchStart', y0)
     for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', y0 + dy)

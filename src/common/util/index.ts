@@ -1,6 +1,10 @@
-// The utilities object the screens use as $Util, and the same helpers by name.
+// The utilities object the screens use as $Util, and the same helpers by name. It
+// also carries the payment, face-check and update helpers of their own modules.
 import { countDownTime, fomatUseTime, formatLocalDate } from '@/common/date'
 import { encryptionAES } from '@/common/request/aes'
+import { paymentHelpers } from '@/common/payment'
+import { faceHelpers } from '@/common/face'
+import { appUpdata, mpUpdate } from '@/pages/loading/update'
 import { IMAGE_KINDS, absoluteUrl, handleUserImage, headImage, thumbnailImage, type ImageKind } from './image'
 import { deepClone, groupBy, groupList, isCardNo, textEllipisi, type Group, type KeyFn } from './text'
 import { compareMoney, formatCents, formatMoney, sumCents, toCents } from './money'
@@ -45,6 +49,10 @@ export {
 export type { ImageKind, Group, KeyFn }
 
 export const $Util = Object.freeze({
+  ...paymentHelpers,
+  ...faceHelpers,
+  appUpdata,
+  mpUpdate,
   thumbnailImage,
   headImage,
   handleUserImage,

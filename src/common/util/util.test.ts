@@ -281,3 +281,11 @@ describe('showConfirm', () => {
     host.unmount()
   })
 })
+
+describe('the utilities object', () => {
+  it('carries the helpers of the other utility modules beside its own', () => {
+    for (const name of ['thumbnailImage', 'showConfirm', 'upOption', 'countDownTime', 'encryptionAES', 'uniPayment', 'unionPay', 'personFace', 'appUpdata', 'mpUpdate']) {
+      expect(typeof ($Util as Record<string, unknown>)[name], name).toBe('function')
+    }
+  })
+})
