@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const { api, pay } = vi.hoisted(() => ({ api: {} as Record<string, any>, pay: {} as Record<string, any> }))
+vi.mock('@/common/api', () => ({ $Api: new Proxy({}, { get: (_t, k: string) => (api[k] ??= vi.fn(async () => ({ status: 200, data: null }))) }) }))
+vi.mock('@/common/payment', async (orig) => ({
+  ...(await orig<typeof import('@/common/payment')>()),
+  uniPayment: (...a: unknown[]) => pay.uniPayment(...a),
+  isHasorder: () => pay.isHasorder(),
+  chongzhiyuequery: (done: (ok: boolean) => void) => pay.chongzhiyuequery(done),
+}))
+
+import { setStorageSync, uiState } from '@/platform'
+import { useStore } from '@/store'
+import uPay from './uPay.vue'
+import { UNCONFIRMED } from './drawContract'
+
+const box = { id: 'b1', designation: '盒', unitPrice: 10, unitPriceType: 0 }
+const user = { id: 7, daibi: 100, balance: 50, ouMoney: 0 }
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+async function openSheet(count: number | string = 1) {
+  const w = mount(uPay, { props: { boxId: 'b1', boxInfo: box } })
+  ;(w.vm as any).show(count)
+  await flushPromises()
+  return w
+}
+
+const choose = async (w: any, key: string) => {
+  await w.find(`[data-key="${key}"]`).trigger('click')
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  for (const k of Object.keys(api)) delete api[k]
+  api.queryUserInfo = vi.fn(async () => ({ status: 200, data: { ...user } }))
+  api.paymentStatus = vi.fn(async () => ({ status: 200, data: [{ payType: 2, status: 1 }] }))
+  pay.uniPayment = vi.fn()
+  pay.isHasorder = vi.fn(() => false)
+  pay.chongzhiyuequery = vi.fn()
+  setStorageSync('loginFlag', true)
+  useStore().userInfo = { ...user }
+})
+
+describe('uPay', () => {
+  it('pays with Lumo through the Lumo draw and reports the result once', async () => {
+    api.lmDrawThree = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g1' }], revelryHorseDiscount: '8.0' } }))
+    const w = await openSheet(3)
+    expect(w.text()).toContain('30.00 Lumo')
+    const btn = w.find('.upay-pay').element as HTMLButtonElement
+    btn.click()
+    btn.click()
+    await flushPromises()
+    expect(api.lmDrawThree).toHaveBeenCalledTimes(1)
+    expect(api.lmDrawThree).toHaveBeenCalledWith({ boxId: 'b1', num: 3, couponId: null, couponRecordId: null, selectDaojuType: null, selectDaojuItemId: null, selectDaojuItemTimestamp: null })
+    expect(w.emitted('payCall')).toEqual([[{ draw: [{ goodsId: 'g1' }], revelryHorseDiscount: '8.0' }]])
+    expect(w.find('.upay-sheet').exists()).toBe(false)
+  })
+
+  it('keeps one draw in flight: the button and the close stay locked until the answer', async () => {
+    const d = deferred<any>()
+    api.boxDrawOne = vi.fn(() => d.promise)
+    const w = await openSheet(1)
+    await choose(w, 'balance')
+    await w.find('.upay-pay').trigger('click')
+    ;(w.vm as any).close()
+    await w.find('.upay-pay').trigger('click')
+    expect(api.boxDrawOne).toHaveBeenCalledTimes(1)
+    expect(w.emitted('payCall')).toBeUndefined()
+    d.resolve({ status: 200, data: { draw: [] } })
+    await flushPromises()
+    expect(w.emitted('payCall')).toEqual([[{ draw: [] }]])
+  })
+
+  it('a lost answer is not a failure: "结果确认中" and the page is asked to confirm', async () => {
+    api.lmDrawOne = vi.fn(async () => Promise.reject('网络状况不佳'))
+    const w = await openSheet(1)
+    await w.find('.upay-pay').trigger('click')
+    await flushPromises()
+    expect(uiState.toast?.title).toBe(UNCONFIRMED)
+    expect(w.emitted('payCall')).toEqual([[null]])
+    expect(w.emitted('unconfirmed')).toHaveLength(1)
+  })
+
+  it('a refusal from the server leaves the sheet open for another try', async () => {
+    api.lmDrawOne = vi.fn(async () => Promise.reject({ status: 400, msg: '库存不足', data: null }))
+    const w = await openSheet(1)
+    await w.find('.upay-pay').trigger('click')
+    await flushPromises()
+    expect(w.emitted('payCall')).toBeUndefined()
+    expect(w.find('.upay-pay').attributes('disabled')).toBeUndefined()
+    ;(w.vm as any).close()
+    expect(w.emitted('payCall')).toEqual([[null]])
+  })
+
+  it('checks the balance before sending', async () => {
+    api.lmDrawTen = vi.fn()
+    const w = await openSheet(10)
+    useStore().userInfo = { ...user, daibi: 99.99 }
+    await w.find('.upay-pay').trigger('click')
+    expect(uiState.toast?.title).toBe('Lumo不足！')
+    expect(api.lmDrawTen).not.toHaveBeenCalled()
+  })
+
+  it('a channel tops up the amount due, then draws from the balance', async () => {
+    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
+    const w = await openSheet(1)
+    ;(w.vm as any).setCoupon({ couponId: 'c1', id: 'r1', discount: 2.5 })
+    await choose(w, 'wxpay')
+    await w.find('.upay-pay').trigger('click')
+    expect(pay.uniPayment).toHaveBeenCalledWith('wxpay', 7.5, expect.any(Function))
+    expect(api.boxDrawOne).not.toHaveBeenCalled()
+    pay.uniPayment.mock.calls[0][2](true)
+    await flushPromises()
+    expect(api.boxDrawOne).toHaveBeenCalledWith(expect.objectContaining({ boxId: 'b1', num: 1, couponId: 'c1', couponRecordId: 'r1' }))
+    expect(w.emitted('payCall')).toHaveLength(1)
+  })
+
+  it('toShow finishes a top-up that went to the web cashier, and skips reloading after the coupon chooser', async () => {
+    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
+    const w = await openSheet(1)
+    await choose(w, 'wxpay')
+    await w.find('.upay-pay').trigger('click') // uniPayment never calls back: the cashier took over
+    pay.isHasorder = vi.fn(() => true)
+    api.queryUserInfo.mockClear()
+    ;(w.vm as any).toShow(true)
+    expect(pay.chongzhiyuequery).not.toHaveBeenCalled()
+    expect(api.queryUserInfo).not.toHaveBeenCalled()
+    ;(w.vm as any).toShow(false)
+    expect(api.queryUserInfo).toHaveBeenCalled()
+    pay.chongzhiyuequery.mock.calls[0][0](true)
+    await flushPromises()
+    expect(api.boxDrawOne).toHaveBeenCalledTimes(1)
+    expect(w.emitted('payCall')).toHaveLength(1)
+  })
+})

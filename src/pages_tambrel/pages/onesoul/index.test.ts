@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+
+// every server call of the page goes through this fake table
+const { api } = vi.hoisted(() => ({ api: {} as Record<string, any> }))
+vi.mock('@/common/api', () => ({
+  $Api: new Proxy({}, { get: (_t, k: string) => (api[k] ??= vi.fn(async () => ({ status: 200, msg: '', data: null }))) }),
+}))
+
+import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
+import { answerModal, getCurrentPages, navigateBack, navigateTo, setStorageSync, switchTab, uiState } from '@/platform'
+import Onesoul from './index.vue'
+
+const ROUTE = 'pages_tambrel/pages/onesoul/index'
+const Home = { template: '<div>home</div>' }
+const Login = { template: '<div>login</div>' }
+
+function box(over: Record<string, unknown> = {}) {
+  return {
+    id: 'b1',
+    designation: '星光旅团一番赏',
+    cover: 'c.png',
+    unitPrice: 29.9,
+    unitPriceType: 0,
+    ruleType: 1,
+    prizeNum: 80,
+    drawSum: 0,
+    scanCount: 80,
+    isLimit: 1,
+    draw: 1,
+    drawResponse: {
+      queryInfoList: [
+        { goodsId: 'g1', goodsName: 'A款', tnid: 't1', p: '1/80', unDrawNum: 1, sum: 1, levelName: 'A赏', showPrice: 699 },
+        { goodsId: 'g2', goodsName: 'B款', tnid: 't2', p: '10%', unDrawNum: 8, sum: 8, levelName: 'B赏', showPrice: 99 },
+      ],
+    },
+    ...over,
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+let host: MountedHost
+
+async function open(query = 'id=b1'): Promise<Record<string, any>> {
+  host = await mountHost({ screens: { [ROUTE]: Onesoul, 'pages/mainpage/index': Home, 'pages_my/pages/login/index': Login } })
+  await switchTab('/pages/mainpage/index')
+  await navigateTo(`/${ROUTE}?${query}`)
+  await host.flush()
+  return getCurrentPages().at(-1)!.$vm
+}
+
+const top = () => getCurrentPages().at(-1)!.route
+const text = () => host.topText()
+
+beforeEach(() => {
+  for (const k of Object.keys(api)) delete api[k]
+  api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box() }))
+  api.queryinfoSingle = vi.fn(async () => ({ status: 200, msg: '', data: { dataList: [{ tnid: 't2', p: '12.5%' }] } }))
+  api.vb_create_history_record = vi.fn(async () => ({ status: 200, msg: '', data: null }))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  host?.unmount()
+})
+
+describe('opening the box', () => {
+  it('loads with manual 1, shows the box, merges odds and writes one history record', async () => {
+    const vm = await open()
+    expect(api.boxSetListAppQuerySingle).toHaveBeenCalledWith({ id: 'b1', manual: 1, deviceType: expect.any(String) })
+    expect(text()).toContain('星光旅团一番...')
+    expect(text()).toContain('￥29.9/抽')
+    expect(text()).toMatch(/剩余\s*80\s*\/80发/)
+    // fraction odds have no label; merged odds reach the tiles
+    expect(text()).toContain('1/80')
+    expect(text()).toContain('概率: 12.5%')
+    expect(text()).not.toContain('概率: 10%')
+    expect(api.vb_create_history_record).toHaveBeenCalledTimes(1)
+    expect(api.vb_create_history_record).toHaveBeenCalledWith({ type: 0, businessId: 'b1', picture: 'c.png', businessName: '星光旅团一番赏', price: 29.9 })
+    await vm.getData()
+    await host.flush()
+    expect(api.vb_create_history_record).toHaveBeenCalledTimes(1)
+  })
+
+  it('an endless box shows level odds from their own operation and no stock line', async () => {
+    api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box({ ruleType: 2, displayRecord: false }) }))
+    api.appGetBoxProbability = vi.fn(async () => ({ status: 200, msg: '', data: { dataList: [{ tnid: 'L1', p: '3%', levelName: '超神' }] } }))
+    await open()
+    expect(api.appGetBoxProbability).toHaveBeenCalledWith({ id: 'b1' })
+    expect(api.queryinfoSingle).not.toHaveBeenCalled()
+    expect(text()).toContain('超神')
+    expect(text()).not.toContain('剩余')
+    expect(host.topElement()!.querySelector('.tile-count')).toBeNull()
+  })
+
+  it('a prop-exchange box writes no history record and shows the prop picture', async () => {
+    api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box({ unitPriceType: 3 }) }))
+    await open()
+    expect(api.vb_create_history_record).not.toHaveBeenCalled()
+    expect(host.topElement()!.querySelector<HTMLImageElement>('.prop-pic')!.src).toContain('vebo/prop_box.png')
+  })
+
+  it('"套盒不存在", then the home tab 2000 ms later', async () => {
+    api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: null }))
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open()
+    expect(uiState.toast?.title).toBe('套盒不存在')
+    expect(top()).toBe(ROUTE)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(top()).toBe(ROUTE)
+    await vi.advanceTimersByTimeAsync(600)
+    await host.flush()
+    expect(top()).toBe('pages/mainpage/index')
+  })
+
+  it('drops a late answer for an earlier box after a series change', async () => {
+    const vm = await open()
+    const first = deferred<any>()
+    const second = deferred<any>()
+    api.boxSetListAppQuerySingle.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise)
+    void vm.getData()
+    vm.boxId = 'b2'
+    void vm.getData()
+    second.resolve({ status: 200, msg: '', data: box({ id: 'b2', designation: '第二箱' }) })
+    await host.flush()
+    first.resolve({ status: 200, msg: '', data: box({ id: 'b1', designation: '第一箱旧答复' }) })
+    await host.flush()
+    expect(text()).toContain('第二箱')
+    expect(text()).not.toContain('第一箱旧答复')
+    expect(vm.boxId).toBe('b2')
+  })
+})
+
+describe('draw buttons and results', () => {
+  it('signed out: the draw button asks to sign in and leads there', async () => {
+    await open()
+    host.topElement()!.querySelector<HTMLButtonElement>('[data-value="1"]')!.click()
+    await host.flush()
+    expect(text()).toContain('请先去登录哦')
+    host.topElement()!.querySelector<HTMLButtonElement>('.zel-modal-confirm')!.click()
+    await host.flush()
+    expect(top()).toBe('pages_my/pages/login/index')
+    expect(answerModal(true)).toBe(false)
+  })
+
+  it('signed in: a tap opens the sheet; a result reloads the box 1000 ms later, the popup at once without the animation', async () => {
+    setStorageSync('loginFlag', true)
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const vm = await open()
+    vm.toLottery(3)
+    await host.flush()
+    expect(vm.step).toBe('paying')
+    expect(text()).toContain('确认支付')
+    const loads = api.boxSetListAppQuerySingle.mock.calls.length
+    vm.payCall({ draw: [{ goodsId: 'g2', goodsName: 'B款' }], revelryHorseDiscount: '8.0' })
+    await host.flush()
+    expect(vm.step).toBe('resultShown')
+    expect(text()).toContain('恭喜获得')
+    expect(text()).toContain('狂欢折扣 8 折')
+    expect(api.boxSetListAppQuerySingle.mock.calls.length).toBe(loads)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.boxSetListAppQuerySingle.mock.calls.length).toBe(loads + 1)
+  })
+
+  it('a falsy report changes nothing but the step and scrolling', async () => {
+    setStorageSync('loginFlag', true)
+    const vm = await open()
+    vm.toLottery(1)
+    vm.payCall(null)
+    await host.flush()
+    expect(vm.step).toBe('idle')
+    expect(host.topElement()!.querySelector('.onesoul-scroll.locked')).toBeNull()
+  })
+
+  it('revelry: the pick reveals the chosen card, then the small popup; taps after the first are ignored', async () => {
+    setStorageSync('loginFlag', true)
+    api.appRevelryRandomId = vi.fn(async () => ({ status: 200, msg: '', data: [{ goodsId: 'g1', goodsName: '翻出的A款' }] }))
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const vm = await open()
+    vm.payCall({ draw: [1, 2, 3].map((i) => ({ goodsId: `g${i}`, isTriggerRevelryFlg: 1, revelryRandomId: `r${i}` })) })
+    await host.flush()
+    expect(vm.step).toBe('revelryPick')
+    expect(host.topElement()!.querySelectorAll('.revelry-card')).toHaveLength(3)
+    await vm.revelryMaskClick(1)
+    await vm.revelryMaskClick(2)
+    expect(api.appRevelryRandomId).toHaveBeenCalledTimes(1)
+    expect(api.appRevelryRandomId).toHaveBeenCalledWith({ revelryRandomId: 'r2', chooseCount: 1 })
+    await vi.advanceTimersByTimeAsync(2000)
+    await host.flush()
+    expect(vm.step).toBe('resultShown')
+    expect(host.topElement()!.querySelector('.prize-box.small')).not.toBeNull()
+    expect(text()).toContain('翻出的A款')
+  })
+
+  it('revelry: a failed pick closes it and shows the purchase\'s own prizes', async () => {
+    setStorageSync('loginFlag', true)
+    api.appRevelryRandomId = vi.fn(async () => Promise.reject('网络状况不佳'))
+    const vm = await open()
+    vm.payCall({ draw: [{ goodsId: 'g1', goodsName: '本次A款', isTriggerRevelryFlg: 1, revelryRandomId: 'r1' }] })
+    await host.flush()
+    await vm.revelryMaskClick(0)
+    await host.flush()
+    expect(vm.step).toBe('resultShown')
+    expect(host.topElement()!.querySelector('.revelry-pop')).toBeNull()
+    expect(text()).toContain('本次A款')
+    expect(uiState.toast?.title).toContain('翻牌未成功')
+  })
+
+  it('draw again reopens the sheet with the same count while it is offered', async () => {
+    setStorageSync('loginFlag', true)
+    const vm = await open()
+    vm.toLottery(10)
+    vm.payCall({ draw: [{ goodsId: 'g1' }] })
+    await host.flush()
+    vm.uPrizeCall()
+    await host.flush()
+    expect(vm.step).toBe('paying')
+    expect(text()).toContain('十抽')
+  })
+
+  it('the reload after a result does not run once the page is gone', async () => {
+    setStorageSync('loginFlag', true)
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const vm = await open()
+    vm.payCall({ draw: [{ goodsId: 'g1' }] })
+    const loads = api.boxSetListAppQuerySingle.mock.calls.length
+    await navigateBack()
+    await host.flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.boxSetListAppQuerySingle.mock.calls.length).toBe(loads)
+  })
+})
+
+describe('choosers call the page below them', () => {
+  it('hands the coupon and the card to the open sheet', async () => {
+    setStorageSync('loginFlag', true)
+    const vm = await open()
+    vm.toLottery(1)
+    await nextTick()
+    vm.selectCoupon({ couponId: 'c1', id: 'r1', discount: 5 })
+    vm.disabledRefresh = true
+    vm.selectDaoju({ selectDaojuType: 1, selectDaojuItemId: 1, selectDaojuItemTimestamp: 99 })
+    await host.flush()
+    expect(text()).toContain('-￥5.00')
+    expect(text()).toContain('派对牌')
+    expect(vm.disabledRefresh).toBe(true)
+  })
+})
