@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import type { HandlerContext } from '../contract'
+import box, { listBoxes, type BoxState } from './box'
+import account from './account'
+
+function context(withAccount = true) {
+  const states: Record<string, any> = { box: box.seed(), ...(withAccount ? { account: account.seed() } : {}) }
+  const uid = withAccount ? String(states.account.users[0].id) : 'u9'
+  return (params: Record<string, any>, userId: string | null = uid): HandlerContext => ({
+    params,
+    userId,
+    token: userId ? 't' : null,
+    state: (name) => states[name],
+    publish: () => {},
+    topic: 't',
+    settings: { PARAMS_AES_KEY: 'k'.repeat(16), PASSWORD_SALT: 's', MQTT_TOPIC: 't' },
+    issueTokens: () => ({ token: 'a', refreshToken: 'b' }),
+  })
+}
+
+const h = box.handlers
+const req = (boxId: string, num: number, extra: Record<string, unknown> = {}) => ({ boxId, num, couponId: null, couponRecordId: null, selectDaojuType: null, selectDaojuItemId: null, selectDaojuItemTimestamp: null, ...extra })
+
+describe('box area', () => {
+  it('a Lumo draw takes stock and Lumo from the account user and logs the draw', async () => {
+    const ctx = context()
+    const user = ctx({}).state<any>('account').users[0]
+    const lumo = user.daibi
+    const before = (await h.VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1(ctx({ id: '1001' }))) as any
+    const res = (await h.VB_PROXY_GACHA_THREE(ctx(req('1001', 3)))) as any
+    expect(res.status).toBe(200)
+    expect(res.data.draw).toHaveLength(3)
+    const after = (await h.VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1(ctx({ id: '1001' }))) as any
+    expect(after.data.scanCount).toBe(before.data.scanCount - 3)
+    expect(Math.round(user.daibi * 100)).toBe(Math.round(lumo * 100) - 3 * 2990)
+    expect(ctx({}).state<BoxState>('box').log.filter((e) => e.op === 'lmDrawThree')).toHaveLength(1)
+  })
+
+  it('refuses what cannot be paid or is not offered', async () => {
+    const ctx = context()
+    expect(await h.VB_GACHA_TEN(ctx(req('1010', 10)))).toMatchObject({ status: 400, msg: '余额不足' })
+    expect(await h.VB_PROXY_GACHA_ANY(ctx(req('1001', 7)))).toMatchObject({ status: 400 })
+    expect(await h.VB_PROXY_GACHA_ONE(ctx(req('1007', 1)))).toMatchObject({ status: 400 })
+    expect(await h.VB_PROXY_GACHA_ONE(ctx(req('nope', 1)))).toMatchObject({ status: 400, msg: '套盒不存在' })
+    expect(await h.VB_PROXY_GACHA_ONE(ctx(req('1001', 1), null))).toMatchObject({ status: 401 })
+  })
+
+  it('keeps its own wallet when the account area is absent', async () => {
+    const ctx = context(false)
+    expect((await h.VB_GACHA_ONE(ctx(req('1001', 1)))).status).toBe(200)
+    expect(ctx({}).state<BoxState>('box').wallets.u9.balance).toBeCloseTo(1000 - 29.9, 6)
+  })
+
+  it('a revelry card is revealed once, for its own user', async () => {
+    const ctx = context()
+    const res = (await h.VB_PROXY_GACHA_ONE(ctx(req('1008', 1)))) as any
+    const card = res.data.draw[0]
+    expect(card.isTriggerRevelryFlg).toBe(1)
+    expect(await h.VB_VUROVAV_REVELRY_RANDOM_ID(ctx({ revelryRandomId: card.revelryRandomId, chooseCount: 0 }, 'other'))).toMatchObject({ status: 400 })
+    const pick = (await h.VB_VUROVAV_REVELRY_RANDOM_ID(ctx({ revelryRandomId: card.revelryRandomId, chooseCount: 0 }))) as any
+    expect(pick.data).toHaveLength(1)
+    expect(await h.VB_VUROVAV_REVELRY_RANDOM_ID(ctx({ revelryRandomId: card.revelryRandomId, chooseCount: 1 }))).toMatchObject({ status: 400 })
+  })
+
+  it('an unknown box answers without data; favourites follow the heart', async () => {
+    const ctx = context()
+    expect(((await h.VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1(ctx({ id: 'x' }))) as any).data).toBeNull()
+    await h.VB_CREATE_FAVORITE(ctx({ relationId: '1001', type: 'box' }))
+    expect(((await h.VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1(ctx({ id: '1001' }))) as any).data.sczt).toBe(1)
+    await h.VB_DELETE_FAVORITE(ctx({ relationId: '1001', type: 'box' }))
+    expect(((await h.VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1(ctx({ id: '1001' }))) as any).data.sczt).toBe(0)
+  })
+
+  it('lists at least 25 boxes across two categories for the box lists', () => {
+    const list = listBoxes(box.seed())
+    expect(list.length).toBeGreaterThanOrEqual(25)
+    expect(new Set(list.map((b) => b.categoryId))).toEqual(new Set([1, 2]))
+  })
+})
