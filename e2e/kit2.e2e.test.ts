@@ -67,15 +67,15 @@ describe('kit preview', () => {
     await banner.locator('.banner-pic').first().waitFor()
     expect(await bannerIndex(page)).toBe(0)
     // autoplay turns to the second slide after 3 s
-    await expect.poll(() => bannerIndex(page), { timeout: 6000, intervals: [200] }).toBe(1)
+    await expect.poll(() => bannerIndex(page), { timeout: 6000, interval: 200 }).toBe(1)
     await page.screenshot({ path: 'e2e/.out/kit2-banner.png' })
     // a swipe to the right goes back to the first one (autoplay would go on to the third)
     const box = (await banner.boundingBox())!
     await touchSwipe(page, { x: box.x + box.width * 0.3, y: box.y + box.height / 2 }, box.width * 0.5)
-    await expect.poll(() => bannerIndex(page), { timeout: 1500, intervals: [100] }).toBe(0)
+    await expect.poll(() => bannerIndex(page), { timeout: 1500, interval: 100 }).toBe(0)
     // and a swipe to the left on to the second
     await touchSwipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, -box.width * 0.5)
-    await expect.poll(() => bannerIndex(page), { timeout: 1500, intervals: [100] }).toBe(1)
+    await expect.poll(() => bannerIndex(page), { timeout: 1500, interval: 100 }).toBe(1)
     await page.waitForTimeout(500)
     await banner.locator('.swiper-slide-active .banner-pic').click()
     await expect.poll(() => view.locator('[data-log="banner"]').textContent()).toMatch(/bannerClick (\d), clickItem \1$/)
