@@ -1,7 +1,7 @@
 // The update check of the loading page (and the settings page): whether to offer a
 // new version, and installing it through the app-update plug-in.
 import { $Config } from '@/common/config'
-import { hideLoading, showLoading, showToast, type SystemInfo } from '@/platform'
+import { getSystemInfoSync, hideLoading, showLoading, showToast, type SystemInfo } from '@/platform'
 import { appUpdateAdapter, isOpenableUpdateUrl } from '@/platform/adapters/appUpdate'
 
 /** The `data` of the update-check answer. */
@@ -62,7 +62,7 @@ let downloading = false
  * Only https: addresses are downloaded or opened. A second call while a download
  * runs does nothing.
  */
-export async function appUpdata(url: string, platform: SystemInfo['platform']): Promise<void> {
+export async function appUpdata(url: string, platform: SystemInfo['platform'] = getSystemInfoSync().platform): Promise<void> {
   const updater = appUpdateAdapter.get()
   if (platform !== 'android' || !updater.canInstallPackages()) {
     if (!updater.openUrl(url)) console.warn('[update] the update address was not opened')
