@@ -47,6 +47,8 @@ describe('paged list view', () => {
       await expect.poll(() => rows(page).count()).toBe(want)
     }
     await expect.poll(() => visiblePage(page).getByText('没有更多数据了').isVisible()).toBe(true)
+    // a long list lets rows outside the view skip rendering
+    expect(await rows(page).first().evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('auto')
     expect(await rows(page).last().getAttribute('data-id')).toBe('1')
 
     // nothing more is asked for at the end
