@@ -166,12 +166,18 @@ describe('RefreshList in a screen', () => {
     touch(root, 'touchmove', 300)
     await host.flush()
     expect(host.topText()).toContain('释放更新')
+    const timers = vi.spyOn(globalThis, 'setTimeout')
     touch(root, 'touchend')
     await host.flush()
     expect(requests.map((r) => r.nextToken)).toEqual([null, '10', null])
     expect(rowCount(host)).toBe(10)
     expect(host.topText()).toContain('加载成功')
+    // the note's fold-away timer does not outlive the list
+    const noteTimer = timers.mock.results[timers.mock.calls.findIndex((c) => c[1] === 300)]?.value
+    expect(noteTimer).toBeDefined()
+    const cleared = vi.spyOn(globalThis, 'clearTimeout')
     host.unmount()
+    expect(cleared).toHaveBeenCalledWith(noteTimer)
   })
 
   it('a slow page and a second bottom reach make one request', async () => {
@@ -226,6 +232,8 @@ describe('RefreshList in a screen', () => {
     reachBottom(pageBody)
     await host.flush()
     expect(rowCount(host)).toBe(20)
+    const off = vi.spyOn(pageBody, 'removeEventListener')
     host.unmount()
+    expect(off).toHaveBeenCalledWith('scroll', expect.any(Function))
   })
 })
