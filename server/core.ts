@@ -16,7 +16,7 @@ export interface ScriptedAnswer {
   body?: unknown
   /** A body that is not JSON, sent as this text. */
   raw?: string
-  /** Close the connection without answering. */
+  /** Close the connection before the answer is complete. */
   drop?: boolean
   /** Milliseconds to wait before answering (alone: then the area answers). */
   delay?: number

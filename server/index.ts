@@ -197,7 +197,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const outcome = await core.handle(code, req.headers, text)
     if (outcome.delay) await wait(outcome.delay)
     if (outcome.kind === 'drop') {
-      req.socket.destroy()
+      // cut off after the first bytes: a connection closed before any byte is sent again
+      // by browsers, so the app would never see the failure
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '256' })
+      res.write('{"status":', () => req.socket.destroy())
       return
     }
     if (outcome.kind === 'raw') {
