@@ -66,7 +66,7 @@ export function DateToString(time: TimeInput, style?: number): string {
 export function DateToStringdot(time: TimeInput, dateOnly?: boolean): string {
   const p = parts(time)
   if (!p) return ''
-  return dateOnly === true ? ymd(p, '.') : `${ymd(p, '.')} ${hms(p)}`
+  return dateOnly ? ymd(p, '.') : `${ymd(p, '.')} ${hms(p)}`
 }
 
 /** style 1: "3.7 9:00"; otherwise "3月7日9点". */
