@@ -85,6 +85,20 @@ describe('kit preview', () => {
     expect(after).toBeGreaterThanOrEqual(844 - 1)
   })
 
+  it('draws a middle popup at once, centred 45 % down the screen', async () => {
+    const { page } = await openSection('Popup')
+    const view = visiblePage(page)
+    await view.locator('[data-demo="open-middle"]').click()
+    const box = view.locator('.zel-popup-middle')
+    await box.waitFor({ state: 'visible' })
+    const r = (await box.boundingBox())!
+    expect(r.width).toBeCloseTo(rpx(686), 0)
+    expect(r.height).toBeCloseTo(rpx(936), 0)
+    expect(r.y + r.height / 2).toBeCloseTo(844 * 0.45, 0)
+    expect(r.x + r.width / 2).toBeCloseTo(WIDTH / 2, 0)
+    await page.screenshot({ path: `${OUT}/kit-popup-middle.png` })
+  })
+
   it('draws the pay sheet with the switched-on channels only', async () => {
     const { page } = await openSection('PayPopup')
     const view = visiblePage(page)
