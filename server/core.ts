@@ -232,6 +232,7 @@ export function createCore(opts: CoreOptions): Core {
     }
     try {
       const answer: Answer = await area.handlers[code](ctx)
+      if (!answer || typeof answer !== 'object') throw new Error('the handler gave no answer')
       return { kind: 'json', httpStatus: 200, body: answer, delay }
     } catch (err) {
       console.error(`[server] ${code} failed:`, err instanceof Error ? err.message : err)
