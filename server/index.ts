@@ -13,6 +13,7 @@ import { Aedes } from 'aedes'
 import { WebSocketServer, createWebSocketStream } from 'ws'
 import type { Area, ServerSettings } from './contract'
 import { createCore, loadAreas, type Core, type ScriptedAnswer } from './core'
+import { placeholderSvg } from './placeholder.ts'
 
 export interface ServerOptions {
   /** 0 picks any free port. */
@@ -239,6 +240,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         // stands in for the outside IP-to-city lookup: text with quoted "cip" and "cname"
         res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Access-Control-Allow-Origin': '*' })
         res.end('var returnCitySN = {"cip": "127.0.0.1", "cid": "110000", "cname": "北京市"};')
+        return
+      }
+      if (url.pathname.startsWith('/img/') && (req.method === 'GET' || req.method === 'HEAD')) {
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+        res.end(req.method === 'HEAD' ? undefined : placeholderSvg(url.pathname.slice('/img/'.length)))
         return
       }
       if (url.pathname === '/cashier' && (req.method === 'GET' || req.method === 'HEAD')) {
