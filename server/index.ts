@@ -13,7 +13,7 @@ import { Aedes } from 'aedes'
 import { WebSocketServer, createWebSocketStream } from 'ws'
 import type { Area, ServerSettings } from './contract'
 import { createCore, loadAreas, type Core, type ScriptedAnswer } from './core'
-import { placeholderSvg } from './placeholder.ts'
+import { placeholderSvg } from './placeholder'
 
 export interface ServerOptions {
   /** 0 picks any free port. */
