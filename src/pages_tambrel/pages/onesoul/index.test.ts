@@ -236,6 +236,88 @@ describe('draw buttons and results', () => {
   })
 })
 
+describe('roll', () => {
+  function measureStrips() {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const w = this.classList.contains('roll-item') ? 90 : this.classList.contains('roll-window') ? 375 : 0
+      return { width: w, height: 0, top: 0, left: 0, right: w, bottom: 0, x: 0, y: 0, toJSON() {} } as DOMRect
+    })
+  }
+  const three = [1, 2, 3].map((i) => ({ goodsId: `g${(i % 2) + 1}`, goodsName: `奖品${i}` }))
+
+  it('plays one strip per prize and ends in the prize popup after the last strip stops', async () => {
+    setStorageSync('loginFlag', true)
+    setStorageSync('tanimation', true)
+    measureStrips()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const vm = await open()
+    vm.payCall({ draw: three })
+    await host.flush()
+    expect(vm.step).toBe('rolling')
+    expect(host.topElement()!.querySelectorAll('.roll-window')).toHaveLength(3)
+    expect(host.topElement()!.querySelector('.prize-box')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(vm.step).toBe('rolling')
+    // spin 2000 ms, glide at most 6 s, then the shared pause
+    await vi.advanceTimersByTimeAsync(7500)
+    await host.flush()
+    expect(vm.step).toBe('resultShown')
+    expect(host.topElement()!.querySelector('.roll-pop')).toBeNull()
+    expect(text()).toContain('奖品3')
+  })
+
+  it('"跳过动画" shows the popup at once, and nothing of the roll comes back later', async () => {
+    setStorageSync('loginFlag', true)
+    setStorageSync('tanimation', true)
+    measureStrips()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const vm = await open()
+    vm.payCall({ draw: three })
+    await host.flush()
+    await vi.advanceTimersByTimeAsync(500)
+    host.topElement()!.querySelector<HTMLButtonElement>('.roll-skip')!.click()
+    await host.flush()
+    expect(vm.step).toBe('resultShown')
+    host.topElement()!.querySelector<HTMLButtonElement>('.prize-ok')!.click()
+    await host.flush()
+    expect(vm.step).toBe('idle')
+    await vi.advanceTimersByTimeAsync(10000)
+    await host.flush()
+    expect(vm.step).toBe('idle')
+    expect(host.topElement()!.querySelector('.prize-box')).toBeNull()
+    expect(host.topElement()!.querySelector('.roll-pop')).toBeNull()
+  })
+})
+
+describe('favourite and rules', () => {
+  it('the heart adds and removes the box and follows the answer', async () => {
+    await open()
+    const heart = () => host.topElement()!.querySelector<HTMLButtonElement>('.title-actions .icon-btn')!
+    heart().click()
+    await host.flush()
+    expect(api.addFavoriteItem).toHaveBeenCalledWith({ relationId: 'b1', type: 'box' })
+    expect(uiState.toast?.title).toBe('收藏成功')
+    expect(heart().getAttribute('aria-label')).toBe('取消收藏')
+    api.delFavoriteItem = vi.fn(async () => Promise.reject({ status: 400, msg: 'x' }))
+    heart().click()
+    await host.flush()
+    expect(heart().getAttribute('aria-label')).toBe('取消收藏')
+  })
+
+  it('the sheet\'s rule links open the explanation popup with its title', async () => {
+    setStorageSync('loginFlag', true)
+    api.getwechat = vi.fn(async () => ({ status: 200, msg: '', data: { value: '<p>须知内容</p>' } }))
+    const vm = await open()
+    vm.toLottery(1)
+    await host.flush()
+    ;[...host.topElement()!.querySelectorAll<HTMLAnchorElement>('.upay-rules a')][0].click()
+    await host.flush()
+    expect(api.getwechat).toHaveBeenCalledWith({ key: 'BUYER_RULE' })
+    expect(text()).toContain('买家须知')
+    expect(text()).toContain('我知道了')
+  })
+})
+
 describe('choosers call the page below them', () => {
   it('hands the coupon and the card to the open sheet', async () => {
     setStorageSync('loginFlag', true)
