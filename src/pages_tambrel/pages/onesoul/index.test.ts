@@ -236,13 +236,14 @@ describe('draw buttons and results', () => {
   })
 })
 
+function measureStrips() {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const w = this.classList.contains('roll-item') ? 90 : this.classList.contains('roll-window') ? 375 : 0
+    return { width: w, height: 0, top: 0, left: 0, right: w, bottom: 0, x: 0, y: 0, toJSON() {} } as DOMRect
+  })
+}
+
 describe('roll', () => {
-  function measureStrips() {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const w = this.classList.contains('roll-item') ? 90 : this.classList.contains('roll-window') ? 375 : 0
-      return { width: w, height: 0, top: 0, left: 0, right: w, bottom: 0, x: 0, y: 0, toJSON() {} } as DOMRect
-    })
-  }
   const three = [1, 2, 3].map((i) => ({ goodsId: `g${(i % 2) + 1}`, goodsName: `奖品${i}` }))
 
   it('plays one strip per prize and ends in the prize popup after the last strip stops', async () => {
@@ -286,6 +287,45 @@ describe('roll', () => {
     expect(vm.step).toBe('idle')
     expect(host.topElement()!.querySelector('.prize-box')).toBeNull()
     expect(host.topElement()!.querySelector('.roll-pop')).toBeNull()
+  })
+})
+
+describe('strip reports', () => {
+  it('the roll ends with the last strip after the shared pause; other strips and late reports change nothing', async () => {
+    setStorageSync('loginFlag', true)
+    setStorageSync('tanimation', true)
+    measureStrips()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const vm = await open()
+    vm.payCall({ draw: [{ goodsId: 'g1' }, { goodsId: 'g2' }, { goodsId: 'g1' }] })
+    await host.flush()
+    void vm.rollStripDone(0)
+    void vm.rollStripDone(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.step).toBe('rolling')
+    void vm.rollStripDone(2)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(vm.step).toBe('rolling')
+    await vi.advanceTimersByTimeAsync(600)
+    await host.flush()
+    expect(vm.step).toBe('resultShown')
+    host.topElement()!.querySelector<HTMLButtonElement>('.prize-ok')!.click()
+    void vm.rollStripDone(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.step).toBe('idle')
+  })
+})
+
+describe('revelry mode', () => {
+  it('counts down to its deadline and stops counting when the page unloads', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box({ revelryBeginning: 0, revelryDeadLine: Date.now() + 3_725_000, revelryDeadCount: 12 }) }))
+    await open()
+    expect(text()).toContain('狂欢模式剩余抽数')
+    expect(text()).toMatch(/01:02:0[45]/)
+    await navigateBack()
+    await host.flush()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 
