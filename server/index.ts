@@ -133,6 +133,9 @@ async function serveStatic(dir: string | undefined, pathname: string, res: Serve
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const areas = opts.areas ?? (await loadAreas(join(HERE, 'areas')))
   const broker = await Aedes.createBroker()
+  // ids of every client that connected, in order: tests see a client being replaced
+  const brokerClients: string[] = []
+  broker.on('client', (client) => brokerClients.push(client.id))
   const publish = (topic: string, payload: unknown): void => {
     const text = typeof payload === 'string' ? payload : JSON.stringify(payload)
     broker.publish({ cmd: 'publish', topic, payload: Buffer.from(text), qos: 0, retain: false, dup: false }, (err) => {
@@ -179,6 +182,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         return
       }
       sendJson(res, 200, { ok: true, ...core.issueTokens(String(input.userId)) })
+    } else if (req.method === 'GET' && route === 'broker') {
+      sendJson(res, 200, { ok: true, clients: [...brokerClients] })
     } else if (req.method === 'GET' && route === 'state') {
       const area = url.searchParams.get('area') ?? ''
       sendJson(res, 200, { ok: true, state: core.state(area) ?? null })

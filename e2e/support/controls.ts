@@ -59,3 +59,8 @@ export async function waitForRequest(baseUrl: string, code: string, timeout = 10
     await new Promise((r) => setTimeout(r, 100))
   }
 }
+
+/** Ids of every client that has connected to the broker, oldest first. */
+export async function brokerClients(baseUrl: string): Promise<string[]> {
+  return (await control<{ clients: string[] }>(baseUrl, 'broker')).clients
+}
