@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
+import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, uiState } from '@/platform'
+
+type Answer = { status: number; data?: any }
+const calls: { method: string; params: any }[] = []
+const answers: Record<string, (p: any) => Answer> = {}
+vi.mock('@/common/api', () => ({
+  $Api: new Proxy({}, {
+    get: (_t, method: string) => async (params?: any) => {
+      calls.push({ method, params: JSON.parse(JSON.stringify(params ?? null)) })
+      const a = answers[method]?.(params) ?? { status: 200, data: null }
+      if (a.status !== 200) throw a
+      return a
+    },
+  }),
+}))
+
+const ZONE = 'pages_explore/pages/transaction/index'
+const box = (id: number) => ({ id, designation: `Pella ${id}`, obNum: 20, unitPriceType: 1 })
+
+let host: MountedHost
+beforeEach(() => {
+  calls.length = 0
+  for (const k of Object.keys(answers)) delete answers[k]
+})
+afterEach(() => host?.unmount())
+
+async function openZone(total: number) {
+  answers.boxSetAll = (p) => {
+    const from = Number(p.nextToken ?? 0)
+    const n = Math.max(0, Math.min(10, total - from))
+    return { status: 200, data: { data: Array.from({ length: n }, (_, i) => box(from + i + 1)), totalSize: total, nextToken: String(from + n) } }
+  }
+  answers.queryLevelsInfo = (p) => ({ status: 200, data: p.ids.map((id: number) => ({ thlbid: String(id), totalNum: 10, drawSum: 3 })) })
+  host = await mountHost()
+  await navigateTo('/' + ZONE)
+  await host.flush()
+  await host.flush()
+}
+
+const vm = () => getCurrentPages()[getCurrentPages().length - 1].$vm
+
+describe('Pella zone page', () => {
+  it('loads the first page with its stock, and a card opens the draw page with the bonus tab preset', async () => {
+    await openZone(25)
+    expect(calls.map((c) => c.method)).toEqual(['boxSetAll', 'queryLevelsInfo'])
+    expect(calls[0].params).toMatchObject({ publishType: 'LJSJ', limit: 10, nextToken: null, unitPriceType: 1, deviceType: 'wechat' })
+    expect(calls[1].params.ids).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(host.topText()).toContain('7/10')
+    ;(host.topElement()!.querySelector('[data-box="3"]') as HTMLElement).click()
+    await host.flush()
+    expect(getStorageSync('benClickTab')).toBe(2)
+    const top = getCurrentPages()[getCurrentPages().length - 1]
+    expect([top.route, top.options]).toEqual(['pages_tambrel/pages/onesoul/index', { id: '3', type: '1' }])
+  })
+
+  it('refreshes the stock of the shown boxes after a sign-in, without deviceType', async () => {
+    await openZone(25)
+    const shown = vm().list.length
+    setStorageSync('currentPageUrl', 'pages_my/pages/login/index')
+    await navigateTo('/pages_my/pages/about/index')
+    const { navigateBack } = await import('@/platform')
+    await navigateBack()
+    await host.flush()
+    const refresh = calls.filter((c) => c.method === 'boxSetAll').at(-1)!.params
+    expect(refresh).toEqual({ beginTime: null, endTime: null, publishType: 'LJSJ', limit: 10, totalSize: 0, nextToken: null, unitPriceType: 1 })
+    expect(vm().list.length).toBe(shown)
+    expect(getStorageSync('currentPageUrl')).toBe('')
+  })
+
+  it('asks for the next page near the bottom, and stops at 400 boxes with a toast', async () => {
+    await openZone(1000)
+    reachBottom()
+    await host.flush()
+    expect(calls.filter((c) => c.method === 'boxSetAll').map((c) => c.params.nextToken)).toEqual([null, '10'])
+    vm().list = Array.from({ length: 400 }, (_, i) => box(i + 1))
+    await host.flush()
+    reachBottom()
+    await host.flush()
+    expect(calls.filter((c) => c.method === 'boxSetAll')).toHaveLength(2)
+    expect(uiState.toast?.title).toBe('更多内容请打开VuroVAV查看哦')
+  })
+})
+
+/** Lays the list's scroll area out as a browser would and scrolls near its bottom. */
+function reachBottom(): void {
+  const el = host.topElement()!.querySelector<HTMLElement>('.rl-scroll')!
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
+  el.scrollTop = 400
+  el.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100_000 })
+}
