@@ -45,6 +45,19 @@ describe('box area', () => {
     expect(await h.VB_PROXY_GACHA_ONE(ctx(req('1001', 1), null))).toMatchObject({ status: 401 })
   })
 
+  it('takes off a usable coupon of the user once, when the coupon area holds it', async () => {
+    const ctx = context()
+    const st = ctx({}).state<any>('account')
+    const user = st.users[0]
+    const states = { coupon: { coupons: [{ id: 'r1', couponId: 'c1', userId: user.id, discount: 5, minConsume: 0, status: 1 }] } }
+    const withCoupon = (params: Record<string, any>): HandlerContext => ({ ...ctx(params), state: (n: string) => (n === 'coupon' ? states.coupon : ctx({}).state(n)) }) as HandlerContext
+    const before = Math.round(user.daibi * 100)
+    expect((await h.VB_PROXY_GACHA_ONE(withCoupon(req('1001', 1, { couponId: 'c1', couponRecordId: 'r1' })))).status).toBe(200)
+    expect(Math.round(user.daibi * 100)).toBe(before - 2990 + 500)
+    expect((await h.VB_PROXY_GACHA_ONE(withCoupon(req('1001', 1, { couponId: 'c1', couponRecordId: 'r1' })))).status).toBe(200)
+    expect(Math.round(user.daibi * 100)).toBe(before - 2 * 2990 + 500)
+  })
+
   it('keeps its own wallet when the account area is absent', async () => {
     const ctx = context(false)
     expect((await h.VB_GACHA_ONE(ctx(req('1001', 1)))).status).toBe(200)

@@ -295,6 +295,31 @@ function walletOf(ctx: HandlerContext, state: BoxState): Record<string, any> {
   return state.wallets[uid] as unknown as Record<string, any>
 }
 
+/**
+ * The chosen coupon, when the coupon area holds it for this user and it is usable
+ * (state `coupon.coupons`: { id, couponId, userId, discount, minConsume, status }).
+ * Without a coupon area the draw is charged in full.
+ */
+function usableCoupon(ctx: HandlerContext, grossCents: number): Record<string, any> | null {
+  const p = ctx.params ?? {}
+  if (p.couponRecordId == null && p.couponId == null) return null
+  let list: unknown
+  try {
+    list = (ctx.state('coupon') as any)?.coupons
+  } catch {
+    return null
+  }
+  if (!Array.isArray(list)) return null
+  const c = list.find(
+    (x: any) =>
+      x &&
+      String(x.userId) === String(ctx.userId) &&
+      (p.couponRecordId != null ? String(x.id) === String(p.couponRecordId) : String(x.couponId) === String(p.couponId)),
+  )
+  if (!c || Number(c.status) !== 1 || cents(c.minConsume) > grossCents) return null
+  return c
+}
+
 type Purse = 'daibi' | 'balance' | 'ouMoney'
 
 function charge(wallet: Record<string, any>, purse: Purse, dueCents: number): boolean {
@@ -368,8 +393,11 @@ function runDraw(ctx: HandlerContext, op: string, rule: CountRule, lumo: boolean
   if (box.unitPriceType === 1) {
     if (!charge(wallet, 'ouMoney', cents(box.obNum) * num)) return fail('Pella不足')
   } else if (box.unitPriceType === 0) {
-    const due = cents(box.unitPrice) * num
+    const gross = cents(box.unitPrice) * num
+    const coupon = usableCoupon(ctx, gross)
+    const due = Math.max(0, gross - (coupon ? cents(coupon.discount) : 0))
     if (!charge(wallet, lumo ? 'daibi' : 'balance', due)) return fail(lumo ? 'Lumo不足' : '余额不足')
+    if (coupon) coupon.status = 2
   }
 
   const won = Array.from({ length: num }, () => takeOne(box))
