@@ -19,7 +19,17 @@ export default defineConfig(({ command, mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     define: { __VEBO_DEV_TOOLS__: JSON.stringify(mode !== 'production' || env.VEBO_ENV === 'test') },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      rollupOptions: {
+        onwarn(warning, warn) {
+          // the request layer reaches a few modules lazily only to avoid an import cycle
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return
+          warn(warning)
+        },
+      },
+    },
   }
 })
 
