@@ -57,6 +57,14 @@ export default defineArea<AppState>({
       if (ctx.userId === null) return fail('请先登录', 401)
       return ok({ ...st(ctx).redDots })
     },
+    VB_PROMPT_POINT_EDIT(ctx) {
+      if (ctx.userId === null) return fail('请先登录', 401)
+      return ok(null)
+    },
+    // whether the pre-sale entry is open
+    VB_QUERY_MALL_CAP_BUTTON() {
+      return ok({ button: true })
+    },
     VB_ONE_CLICK_GET_SECRET(ctx) {
       return ok({ ...st(ctx).oneClick })
     },
