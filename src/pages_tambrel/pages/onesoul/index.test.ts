@@ -330,6 +330,17 @@ describe('revelry mode', () => {
 })
 
 describe('favourite and rules', () => {
+  it('the refresh button reloads the box, and the user record when signed in', async () => {
+    setStorageSync('loginFlag', true)
+    await open()
+    const loads = api.boxSetListAppQuerySingle.mock.calls.length
+    const users = api.queryUserInfo.mock.calls.length
+    host.topElement()!.querySelector<HTMLButtonElement>('[aria-label="刷新"]')!.click()
+    await host.flush()
+    expect(api.boxSetListAppQuerySingle.mock.calls.length).toBe(loads + 1)
+    expect(api.queryUserInfo.mock.calls.length).toBe(users + 1)
+  })
+
   it('the heart adds and removes the box and follows the answer', async () => {
     await open()
     const heart = () => host.topElement()!.querySelector<HTMLButtonElement>('.title-actions .icon-btn')!
