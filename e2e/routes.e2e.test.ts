@@ -18,11 +18,15 @@ describe('app shell', () => {
     const missing: string[] = []
     // the entry page moves on by itself; the first test covers it
     for (const [i, r] of ROUTES.slice(1).entries()) {
-      await page.goto(`${baseUrl()}/#/${r.path}`)
-      // every few routes, also from a fresh start of the app
-      if (i % 8 === 0) await page.reload()
+      const shown = page.locator(`.vb-page[data-route="${r.path}"]`)
       try {
-        await page.locator(`.vb-page[data-route="${r.path}"]`).waitFor({ state: 'attached', timeout: 5000 })
+        await page.goto(`${baseUrl()}/#/${r.path}`)
+        await shown.waitFor({ state: 'attached', timeout: 5000 })
+        // every few routes, also from a fresh start of the app at that address
+        if (i % 8 === 0) {
+          await page.reload()
+          await shown.waitFor({ state: 'attached', timeout: 5000 })
+        }
       } catch {
         missing.push(r.path)
       }

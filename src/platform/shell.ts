@@ -1,74 +1,77 @@
 // The browser shell: the address bar shows the top page as "#/<route>?<query>", the
 // browser's back button is navigate-back, and opening such an address rebuilds the
-// stack as the entry page would reach it.
+// stack as the entry page would reach it. Each history entry carries the stack depth
+// it stands for, so the shell can tell our own entries from an address typed in.
 
 import { getCurrentPages, hostConfig, isTabRoute, findRoute, navigateBack, onStackChange, switchTab, navigateTo, reLaunch } from './host'
 import { parseUrl, stringifyQuery } from './query'
+import type { PageRecord } from './types'
 
 const HOME_TAB = 'pages/mainpage/index'
 
-let ignorePops = 0
 let bound = false
+/** Pops caused by our own history.go, with what to do once each arrives. */
+const ownPops: (() => void)[] = []
+let opening = false
+let pendingAddress: string | null = null
 
-function hashOfTop(): string {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (!top) return '#/'
-  const q = stringifyQuery(top.options)
-  return `#/${top.route}${q ? `?${q}` : ''}`
+function hashOf(page: PageRecord | undefined): string {
+  if (!page) return '#/'
+  const q = stringifyQuery(page.options)
+  return `#/${page.route}${q ? `?${q}` : ''}`
 }
+
+const hashOfTop = () => hashOf(getCurrentPages().at(-1))
 
 function historyDepth(): number {
   const d = (history.state as { veboDepth?: number } | null)?.veboDepth
   return typeof d === 'number' && d > 0 ? d : 1
 }
 
+/** Brings the history in line with the stack after one of the app's own operations. */
 function syncAddress(): void {
   const depth = getCurrentPages().length || 1
   const current = historyDepth()
-  const hash = hashOfTop()
   if (depth === current + 1) {
-    history.pushState({ veboDepth: depth }, '', hash)
+    history.pushState({ veboDepth: depth }, '', hashOfTop())
   } else if (depth < current) {
     // drop the history entries of the closed pages, then name the new top
-    ignorePops++
-    const after = () => history.replaceState({ veboDepth: depth }, '', hashOfTop())
-    pendingAfterPop = after
+    ownPops.push(() => history.replaceState({ veboDepth: depth }, '', hashOfTop()))
     history.go(depth - current)
   } else {
-    history.replaceState({ veboDepth: depth }, '', hash)
+    history.replaceState({ veboDepth: depth }, '', hashOfTop())
   }
 }
 
-let pendingAfterPop: (() => void) | null = null
+/** Writes one history entry per page of the stack, in one go. */
+function writeWholeStack(): void {
+  const pages = getCurrentPages()
+  history.replaceState({ veboDepth: 1 }, '', hashOf(pages[0]))
+  for (let d = 2; d <= pages.length; d++) history.pushState({ veboDepth: d }, '', hashOf(pages[d - 1]))
+}
 
 function onPop(): void {
-  if (ignorePops > 0) {
-    ignorePops--
-    const after = pendingAfterPop
-    pendingAfterPop = null
-    after?.()
-    return
-  }
+  const own = ownPops.shift()
+  if (own) return own()
   const st = history.state as { veboDepth?: unknown } | null
   if (!st || typeof st.veboDepth !== 'number') {
     // an address typed into the bar (or a link): open it as a fresh start would
-    history.replaceState({ veboDepth: 1 }, '', location.hash || '#/')
     void openAddress(location.hash)
     return
   }
+  if (opening) return
   const depth = historyDepth()
   const pages = getCurrentPages().length
   if (depth < pages) {
-    // our own navigateBack will try to trim history; it is already trimmed
-    ignoreNextSync = true
+    // the browser already dropped the entries: the stack follows without touching them
+    skipNextSync = true
     void navigateBack({ delta: pages - depth })
   } else {
     history.replaceState({ veboDepth: pages }, '', hashOfTop())
   }
 }
 
-let ignoreNextSync = false
+let skipNextSync = false
 
 /** Where the address bar asks the app to start: the route and query in the hash. */
 export function startAddress(hash: string): { root: string; top?: string } {
@@ -81,21 +84,35 @@ export function startAddress(hash: string): { root: string; top?: string } {
   return { root: '/' + HOME_TAB, top: '/' + raw }
 }
 
+// The address stays as typed until the stack is built; a reload in between opens it again.
 async function openAddress(hash: string): Promise<void> {
-  const { root, top } = startAddress(hash)
-  if (isTabRoute(root.replace(/^\//, ''))) await switchTab(root)
-  else await reLaunch(root)
-  if (top) await navigateTo(top)
+  if (opening) {
+    pendingAddress = hash
+    return
+  }
+  opening = true
+  try {
+    const { root, top } = startAddress(hash)
+    if (isTabRoute(root.replace(/^\//, ''))) await switchTab(root)
+    else await reLaunch(root)
+    if (top) await navigateTo(top)
+  } finally {
+    opening = false
+    writeWholeStack()
+  }
+  const next = pendingAddress
+  pendingAddress = null
+  if (next !== null) await openAddress(next)
 }
 
 export async function startShell(): Promise<void> {
   if (!bound) {
     bound = true
-    history.replaceState({ veboDepth: 1 }, '', location.hash || '#/')
     window.addEventListener('popstate', onPop)
     onStackChange(() => {
-      if (ignoreNextSync) {
-        ignoreNextSync = false
+      if (opening) return
+      if (skipNextSync) {
+        skipNextSync = false
         history.replaceState({ veboDepth: getCurrentPages().length || 1 }, '', hashOfTop())
         return
       }
