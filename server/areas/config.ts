@@ -1,0 +1,32 @@
+// Texts and switches the server owns: rule texts by key, the app config and the pay
+// channels that are switched on.
+import { defineArea, ok } from '../contract'
+
+const TEXTS: Record<string, string> = {
+  PLAY_TEXT: '1. 每次抽赏随机获得一件赏品，赏品放入赏袋。\n2. 赏品售完即止，剩余数量以页面为准。\n3. 抽中的赏品可在赏袋中申请发货。',
+  BUYER_RULE: '赏品为潮玩收藏品，图片仅供参考，以实物为准。\n发货后请在七日内确认收货。',
+  CONSUME_RULE: '抽赏属于虚拟消费，一经抽取不支持退款。\n未成年人请在监护人陪同下消费。',
+  APP_USER_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/user',
+  PRIVACY_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/privacy',
+}
+
+// payType: 1 Alipay, 2 WeChat, 7 and 8 the processor's cashiers
+const CHANNELS = [
+  { payType: 2, status: 1 },
+  { payType: 1, status: 1 },
+  { payType: 7, status: 0 },
+  { payType: 8, status: 0 },
+]
+
+export default defineArea({
+  name: 'config',
+  seed: () => ({}),
+  handlers: {
+    VB_DIC_SELECT_DATA: (ctx) => {
+      const key = String(ctx.params.key ?? '')
+      return ok({ key, value: Object.hasOwn(TEXTS, key) ? TEXTS[key] : '' })
+    },
+    VB_VUROVAV_CONFIG: () => ok({ originnalId: 'gh_vebo_dev' }),
+    VB_PAY_CONFIG_LIST_C: () => ok(CHANNELS.map((c) => ({ ...c }))),
+  },
+})
