@@ -1,30 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createCore, type Core } from '../core'
-import { encryptParams } from '../crypto'
+import { testCore } from '../testing'
 import app, { type AppState } from './app'
 import session from './session'
 
-const settings = { PARAMS_AES_KEY: 'TestKey-0123456!', PASSWORD_SALT: '{' + 'a1'.repeat(22) + '}', MQTT_TOPIC: 't' }
-let core: Core
-
-async function call(code: string, params?: Record<string, unknown>, token = '') {
-  const env: Record<string, unknown> = {
-    api: code,
-    version: '1.0.3',
-    platform: 'android',
-    baseRequest: { appVersion: '1.0.3', deviceId: 'd', deviceOs: '0.1', deviceOsVersion: '0.1', ip: '1.1.1.1', page: '0.1' },
-  }
-  if (params) {
-    env.params = params
-    env.paramsStr = encryptParams(params, settings.PARAMS_AES_KEY)
-  } else env.paramsStr = null
-  const out = await core.handle(code, { authorization: token ? `Bearer ${token}` : '' }, JSON.stringify(env))
-  if (out.kind !== 'json') throw new Error('no JSON answer')
-  return out.body as { status: number | string; data: any }
-}
+let core: ReturnType<typeof testCore>['core']
+let call: ReturnType<typeof testCore>['call']
 
 beforeEach(() => {
-  core = createCore({ settings, areas: [app, session] })
+  ;({ core, call } = testCore([app, session]))
 })
 
 describe('app area', () => {
