@@ -19,7 +19,7 @@ describe('home area', () => {
   it('pages the box list by token to its end, cash and prop boxes only', async () => {
     const seen: unknown[] = []
     let next: string | null = null
-    let total = 0
+    let total: number
     do {
       const res = await t.call('VB_BOX_QUERY_PAGE_VUROVAV', query({ nextToken: next }))
       seen.push(...res.data.data)
