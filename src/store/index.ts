@@ -3,10 +3,11 @@
 //
 // Live messages: every message replaces `mqttMessages` with a new record, so a watcher
 // on the reference runs once per message, also for two messages with equal content.
-// Vue batches default ("pre") watchers, so two messages that arrive in the same tick
-// collapse into one run; a screen that must act on each message watches with
-// `flush: 'sync'`:
-//   watch(() => store.mqttMessages, onMessage, { flush: 'sync' })
+// Vue batches default ("pre" and "post") watchers per tick, so messages that arrive
+// together (the client can hand over several from one network read) are taken in one
+// at a time: the next replaces the record only after the watchers of the previous
+// one have run.
+import { nextTick } from 'vue'
 import { defineStore } from 'pinia'
 import { $Api } from '@/common/api'
 import { getWindowInfo } from '@/platform'
@@ -76,6 +77,33 @@ export function parseMqttBody(body: unknown): MqttMessage | null {
   return parsed as MqttMessage
 }
 
+/** Messages waiting for the watchers of the one before them, per store instance. */
+const intake = new WeakMap<object, { busy: boolean; queue: MqttMessage[] }>()
+
+function takeIn(store: { mqttMessages: unknown }, message: MqttMessage): void {
+  let line = intake.get(store)
+  if (!line) intake.set(store, (line = { busy: false, queue: [] }))
+  if (line.busy) {
+    line.queue.push(message)
+    return
+  }
+  const q = line
+  q.busy = true
+  store.mqttMessages = message
+  const next = (): void => {
+    void nextTick().then(() => {
+      const m = q.queue.shift()
+      if (m === undefined) {
+        q.busy = false
+        return
+      }
+      store.mqttMessages = m
+      next()
+    })
+  }
+  next()
+}
+
 export const useStore = defineStore('root', {
   state: () => ({
     userInfo: {} as UserInfo,
@@ -114,7 +142,7 @@ export const useStore = defineStore('root', {
         console.warn('[mqtt] dropped a message that is not a JSON record with data')
         return
       }
-      this.mqttMessages = parsed
+      takeIn(this, parsed)
     },
     async updateUserInfo(): Promise<void> {
       try {

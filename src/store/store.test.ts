@@ -27,14 +27,24 @@ describe('live-message intake', () => {
     expect(seen).toEqual([{ data: { type: 3, userId: 1 } }, { data: { type: 3, userId: 1 } }])
   })
 
-  it('lets a sync watcher see two messages taken in within one tick', async () => {
+  it('lets every kind of watcher see each of several messages taken in within one tick', async () => {
     const store = useStore()
-    const types: unknown[] = []
-    watch(() => store.mqttMessages, (m) => types.push(m.data?.type), { flush: 'sync' })
+    const seen = { pre: [] as unknown[], post: [] as unknown[], sync: [] as unknown[] }
+    for (const flush of ['pre', 'post', 'sync'] as const) {
+      watch(() => store.mqttMessages, (m) => seen[flush].push(m.data?.type), { flush })
+    }
     store.receiveMqttMessage({ message: body({ type: 1 }) })
     store.receiveMqttMessage({ message: new TextEncoder().encode(body({ type: 2 })) })
-    await nextTick()
-    expect(types).toEqual([1, 2])
+    store.receiveMqttMessage({ message: 'not json' })
+    store.receiveMqttMessage({ message: body({ type: 3 }) })
+    // the first is in at once
+    expect(store.mqttMessages).toEqual({ data: { type: 1 } })
+    await vi.waitFor(() => expect(seen.post).toHaveLength(3))
+    expect(seen).toEqual({ pre: [1, 2, 3], post: [1, 2, 3], sync: [1, 2, 3] })
+    expect(store.mqttMessages).toEqual({ data: { type: 3 } })
+    // the line is free again: a later message is in at once
+    store.receiveMqttMessage({ message: body({ type: 4 }) })
+    expect(store.mqttMessages).toEqual({ data: { type: 4 } })
   })
 
   it.each([

@@ -26,13 +26,21 @@ const dataOf = (res: unknown): Record<string, unknown> | null => {
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : null
 }
 
+/** A server flag as a stored flag: true, a non-zero number, "true" or "1" are on; anything else is off. */
+export function asFlag(v: unknown): boolean {
+  if (typeof v === 'boolean') return v
+  if (typeof v === 'number') return Number.isFinite(v) && v !== 0
+  if (typeof v === 'string') return v.trim() === 'true' || v.trim() === '1'
+  return false
+}
+
 /** Reads the user record to learn whether a receiving address exists. */
 export function getuserInfo(): Promise<void> {
   return $Api
     .queryUserInfo()
     .then((res) => {
       const data = dataOf(res)
-      if (data && 'isAddAddress' in data) setStorageSync('isAddAddress', data.isAddAddress)
+      if (data && 'isAddAddress' in data) setStorageSync('isAddAddress', asFlag(data.isAddAddress))
     })
     .catch(() => {
       // the request layer shows what it shows
@@ -45,7 +53,7 @@ export function getShowSubscription(): Promise<void> {
     .queryShopLimitFlag({ type: 26 })
     .then((res) => {
       const data = dataOf(res)
-      if (data) setStorageSync('showSubscriptionFlag', data.button ?? false)
+      if (data) setStorageSync('showSubscriptionFlag', asFlag(data.button))
     })
     .catch((err: unknown) => {
       console.warn('[app] pre-sale flag query failed', (err as { status?: unknown })?.status ?? '')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
 
 const h = vi.hoisted(() => ({ log: [] as string[], flagAnswer: null as unknown }))
@@ -109,6 +109,20 @@ describe('push routing', () => {
     routePushExtras(x('shop', 'shop_limit', 'p1'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav()).toEqual(['navigateTo /pages_mall/pages/subscriptiondetail/index?id=p1'])
+  })
+
+  it.each([
+    ['the text "false"', 'false', false, 'switchTab /pages/mall/index'],
+    ['the text "0"', '0', false, 'switchTab /pages/mall/index'],
+    ['the number 1', 1, true, 'navigateTo /pages_mall/pages/subscriptiondetail/index?id=p2'],
+    ['a missing button', undefined, false, 'switchTab /pages/mall/index'],
+  ])('a pre-sale flag answered as %s is stored as a flag', async (_l, button, stored, expected) => {
+    setStorageSync('showSubscriptionFlag', !stored)
+    h.flagAnswer = { status: 200, data: button === undefined ? {} : { button } }
+    routePushExtras(x('shop', 'shop_limit', 'p2'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getStorageSync('showSubscriptionFlag')).toBe(stored)
+    expect(nav()).toEqual([expected])
   })
 
   it('a pre-sale notice without id opens nothing, still asks for the flag', () => {

@@ -69,15 +69,22 @@ async function clientMqtt(_first = '', callback?: ConnectedCallback): Promise<vo
     throw new Error('the broker address is not a ws: or wss: address')
   }
   const { topic, groupId } = $Config.MQTT
-  const client = connect(url, {
-    clientId: mqttClientId(groupId),
-    clean: true,
-    keepalive: 60,
-    connectTimeout: 10_000,
-    reconnectPeriod: 3_000,
-    // subscribed again on every connect below
-    resubscribe: false,
-  })
+  let client: MqttClient
+  try {
+    client = connect(url, {
+      clientId: mqttClientId(groupId),
+      clean: true,
+      keepalive: 60,
+      connectTimeout: 10_000,
+      reconnectPeriod: 3_000,
+      // subscribed again on every connect below
+      resubscribe: false,
+    })
+  } catch (err) {
+    // leave no half-made session behind, so the next call tries again
+    if (session === own) session = null
+    throw err
+  }
   own.client = client
   const store = useStore()
   client.on('connect', () => {

@@ -102,3 +102,19 @@ describe('live-message client', () => {
     expect(mqttClientId('GID_X', 'abc')).toBe('GID_X@@@abc')
   })
 })
+
+describe('a connect that fails', () => {
+  it('throws to the caller and lets the next call try again', async () => {
+    const real = fake.connect
+    fake.connect = vi.fn(() => {
+      throw new Error('bad options')
+    })
+    const cb = vi.fn()
+    await expect($Mqtt.clientMqtt('', cb)).rejects.toThrow('bad options')
+    fake.connect = real
+    await $Mqtt.clientMqtt('', cb)
+    expect(fake.clients).toHaveLength(1)
+    fake.clients[0].client.emit('connect')
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+})
