@@ -8,6 +8,7 @@ import { wechatAdapter, type WechatAdapter } from '@/platform/adapters/wechat'
 import { $Config } from '@/common/config'
 import LoginPage from './index.vue'
 import { AuthUIConfig } from './authUiConfig'
+import { NO_TOKEN_TEXT } from './loginRules'
 
 type Answer = { status: number | string; msg?: string; data?: unknown }
 const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
@@ -328,6 +329,39 @@ describe('after sign-in', () => {
   })
 })
 
+describe('answers that must not sign in or move the user', () => {
+  it('a success answer without a token signs nobody in and keeps the form', async () => {
+    api.answers.loginWithPhonecode = ok({ refreshToken: 'R1', firstReg: false })
+    await openLogin()
+    await fillCodeForm()
+    tap('登录')
+    await settle()
+    expect(uiState.toast?.title).toBe(NO_TOKEN_TEXT)
+    await settle(2000)
+    for (const key of ['token', 'refreshToken', 'loginFlag', 'historylist', 'currentPageUrl']) {
+      expect(getStorageSync(key)).toBe('')
+    }
+    expect(route()).toBe(LOGIN)
+  })
+
+  it('an answer landing after the user left keeps the session but moves nobody', async () => {
+    let answer!: (a: Answer) => void
+    api.answers.loginWithPhonecode = () => new Promise((r) => (answer = r))
+    await openLogin('pages_tambrel/pages/onesoul/index')
+    await fillCodeForm()
+    tap('登录')
+    await settle()
+    top().querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+    await settle()
+    expect(route()).toBe('pages_tambrel/pages/onesoul/index')
+    answer({ status: 200, data: tokens })
+    await settle(2000)
+    expect(getStorageSync('token')).toBe('T1')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mainpage/index', 'pages_tambrel/pages/onesoul/index'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
 describe('the one-tap screen and WeChat', () => {
   function fakeAuth(script: (cb: {
     onResult: Parameters<NumberAuthAdapter['getLoginToken']>[2]
@@ -368,6 +402,16 @@ describe('the one-tap screen and WeChat', () => {
     expect(auth.quitLoginPage).toHaveBeenCalledTimes(1)
     await settle(1000)
     expect(auth.quitLoginPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('a plug-in that throws leaves the form without the loading overlay', async () => {
+    fakeAuth(() => {
+      throw new Error('plug-in crashed')
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const page = await openLogin()
+    expect(uiState.loading).toBeNull()
+    expect(page.querySelector('input[placeholder="请输入手机号码"]')).not.toBeNull()
   })
 
   it('closes the one-tap screen on a failure code and on the Android back events', async () => {
@@ -412,6 +456,18 @@ describe('the one-tap screen and WeChat', () => {
     for (const key of ['token', 'refreshToken', 'loginFlag', 'historylist']) expect(getStorageSync(key)).toBe('')
   })
 
+  it('a first registration flagged as the text "true" also goes to phone binding', async () => {
+    fakeWechat({ code: 'WXC', errMsg: 'login:ok' })
+    api.answers.getWechatLogintype = ok({ firstReg: 'true', wxId: 'wx2' })
+    let cb!: Parameters<Parameters<typeof fakeAuth>[0]>[0]
+    fakeAuth((c) => (cb = c))
+    await openLogin()
+    cb.onWidget({ widgetId: 'wxLogin' })
+    await settle()
+    expect(route()).toBe('pages_my/pages/bindPhone/index')
+    expect(getStorageSync('token')).toBe('')
+  })
+
   it('a failed WeChat authorisation shows its result and sends nothing', async () => {
     fakeWechat({ errMsg: 'login:fail cancelled' })
     let cb!: Parameters<Parameters<typeof fakeAuth>[0]>[0]
@@ -420,6 +476,24 @@ describe('the one-tap screen and WeChat', () => {
     cb.onWidget({ widgetId: 'wxLogin' })
     await settle()
     expect(uiState.toast?.title).toBe('login:fail cancelled')
+    expect(sent('getWechatLogintype')).toEqual([])
+  })
+
+  it('a WeChat sign-in that throws still says so', async () => {
+    wechatAdapter.use({
+      login: async () => {
+        throw new Error('')
+      },
+      requestPayment: async () => ({ ok: false, errMsg: '' }),
+      requestMiniPayment: async () => ({ ok: false, errMsg: '' }),
+      getShareService: async () => null,
+    })
+    let cb!: Parameters<Parameters<typeof fakeAuth>[0]>[0]
+    fakeAuth((c) => (cb = c))
+    await openLogin()
+    cb.onWidget({ widgetId: 'wxLogin' })
+    await settle()
+    expect(uiState.toast?.title).toBe('微信授权失败')
     expect(sent('getWechatLogintype')).toEqual([])
   })
 

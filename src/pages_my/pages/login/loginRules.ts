@@ -115,9 +115,17 @@ export function tabFor(previousRoute: string, isTab: (route: string) => boolean)
   }
 }
 
+/** The sign-in registered a new account (the flag may come as a text). */
+export function isFirstReg(v: unknown): boolean {
+  return v === true || v === 'true'
+}
+
+/** Shown when a sign-in answer carries no token: nobody is signed in. */
+export const NO_TOKEN_TEXT = '登录失败，请重试'
+
 /** Where the user goes after sign-in; the first matching rule wins. */
 export function afterLogin(input: AfterLoginInput): AfterLogin {
-  if (input.firstReg === true || input.firstReg === 'true') {
+  if (isFirstReg(input.firstReg)) {
     return { kind: 'reLaunch', url: buildUrl('pages_my/pages/realname/index', { firstReg: String(input.firstReg) }) }
   }
   if (input.skipUrl) {
