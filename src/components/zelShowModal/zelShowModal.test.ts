@@ -132,6 +132,28 @@ describe('zelShowModal in a page', () => {
     host.unmount()
   })
 
+  it('a callback that asks a follow-up question keeps the new dialog open', async () => {
+    const host = await twoPages()
+    const pages = getCurrentPages()
+    const modal = pages[pages.length - 1].$vm.modal
+    const second = vi.fn()
+    modal.showModal({
+      content: '确定提交吗？',
+      success: (res: { confirm: boolean }) => {
+        if (res.confirm) modal.showModal({ content: '再次确认', success: second })
+      },
+    })
+    await host.flush()
+    tap(host, '.zel-modal-confirm')
+    await host.flush()
+    expect(host.topElement()?.querySelector('.zel-modal-content')?.textContent).toBe('再次确认')
+    tap(host, '.zel-modal-confirm')
+    await host.flush()
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(host.topElement()?.querySelector('.zel-modal')).toBeNull()
+    host.unmount()
+  })
+
   it('hides even when the callback throws', async () => {
     const host = await twoPages()
     vi.spyOn(console, 'error').mockImplementation(() => {})
