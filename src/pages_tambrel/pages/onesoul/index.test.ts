@@ -197,18 +197,34 @@ describe('draw buttons and results', () => {
     expect(text()).toContain('翻出的A款')
   })
 
-  it('revelry: a failed pick closes it and shows the purchase\'s own prizes', async () => {
+  it('revelry: a refused pick shows the purchase\'s own prizes; a lost answer is confirmed instead', async () => {
     setStorageSync('loginFlag', true)
-    api.appRevelryRandomId = vi.fn(async () => Promise.reject('网络状况不佳'))
     const vm = await open()
-    vm.payCall({ draw: [{ goodsId: 'g1', goodsName: '本次A款', isTriggerRevelryFlg: 1, revelryRandomId: 'r1' }] })
-    await host.flush()
-    await vm.revelryMaskClick(0)
-    await host.flush()
+    const pick = async () => {
+      vm.payCall({ draw: [{ goodsId: 'g1', goodsName: '本次A款', isTriggerRevelryFlg: 1, revelryRandomId: 'r1' }] })
+      await host.flush()
+      await vm.revelryMaskClick(0)
+      await host.flush()
+    }
+
+    api.appRevelryRandomId = vi.fn(() => Promise.reject({ status: 500, msg: '已经翻过牌了', data: null }))
+    await pick()
     expect(vm.step).toBe('resultShown')
     expect(host.topElement()!.querySelector('.revelry-pop')).toBeNull()
     expect(text()).toContain('本次A款')
     expect(uiState.toast?.title).toContain('翻牌未成功')
+    host.topElement()!.querySelector<HTMLElement>('.prize-ok')!.click()
+    await host.flush()
+
+    // no answer: the pick may have happened, so the old prizes are not shown as the outcome
+    api.appRevelryRandomId = vi.fn(() => Promise.reject('网络状况不佳'))
+    const loads = api.boxSetListAppQuerySingle.mock.calls.length
+    await pick()
+    expect(vm.step).toBe('idle')
+    expect(host.topElement()!.querySelector('.revelry-pop')).toBeNull()
+    expect(host.topElement()!.querySelector('.prize-box')).toBeNull()
+    expect(uiState.toast?.title).toBe('结果确认中，请稍后在赏袋查看')
+    expect(api.boxSetListAppQuerySingle.mock.calls.length).toBeGreaterThan(loads)
   })
 
   it('draw again reopens the sheet with the same count while it is offered', async () => {
@@ -231,6 +247,49 @@ describe('draw buttons and results', () => {
     const loads = api.boxSetListAppQuerySingle.mock.calls.length
     await navigateBack()
     await host.flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.boxSetListAppQuerySingle.mock.calls.length).toBe(loads)
+  })
+})
+
+describe('after the page is gone', () => {
+  it('a box answer that arrives after unload starts no toast, timer or navigation', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const d = deferred<any>()
+    api.boxSetListAppQuerySingle = vi.fn(() => d.promise)
+    await open()
+    await navigateBack()
+    await host.flush()
+    const timers = vi.getTimerCount()
+    uiState.toast = null
+    d.resolve({ status: 200, msg: '', data: null })
+    await host.flush()
+    expect(vi.getTimerCount()).toBe(timers)
+    expect(uiState.toast).toBeNull()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(top()).toBe('pages/mainpage/index')
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('late reports from the sheet and late favourite answers change nothing once the page is gone', async () => {
+    setStorageSync('loginFlag', true)
+    setStorageSync('tanimation', true)
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const fav = deferred<any>()
+    api.addFavoriteItem = vi.fn(() => fav.promise)
+    const vm = await open()
+    host.topElement()!.querySelector<HTMLElement>('.icon-btn')!.click()
+    await navigateBack()
+    await host.flush()
+    const loads = api.boxSetListAppQuerySingle.mock.calls.length
+    const timers = vi.getTimerCount()
+    uiState.toast = null
+    vm.payCall({ draw: [{ goodsId: 'g1' }] })
+    vm.payCall({ draw: [{ goodsId: 'g1', isTriggerRevelryFlg: 1, revelryRandomId: 'r' }] })
+    fav.resolve({ status: 200, msg: '', data: null })
+    await host.flush()
+    expect(vi.getTimerCount()).toBe(timers)
+    expect(uiState.toast).toBeNull()
     await vi.advanceTimersByTimeAsync(3000)
     expect(api.boxSetListAppQuerySingle.mock.calls.length).toBe(loads)
   })

@@ -140,4 +140,51 @@ describe('uPay', () => {
     expect(api.boxDrawOne).toHaveBeenCalledTimes(1)
     expect(w.emitted('payCall')).toHaveLength(1)
   })
+
+  it('once the sheet is gone, a late answer, a finished top-up or a resumed one does nothing', async () => {
+    // a draw in flight when the page unloads
+    const d = deferred<any>()
+    api.lmDrawOne = vi.fn(() => d.promise)
+    const a = await openSheet(1)
+    await a.find('.upay-pay').trigger('click')
+    a.unmount()
+    d.resolve({ status: 200, data: { draw: [{ goodsId: 'g' }] } })
+    await flushPromises()
+    expect(a.emitted('payCall')).toBeUndefined()
+
+    const lost = deferred<any>()
+    api.lmDrawOne = vi.fn(() => lost.promise)
+    const b = await openSheet(1)
+    await b.find('.upay-pay').trigger('click')
+    b.unmount()
+    lost.reject('网络状况不佳')
+    await flushPromises()
+    expect(b.emitted('payCall')).toBeUndefined()
+    expect(b.emitted('unconfirmed')).toBeUndefined()
+
+    // the channel reports back after the page has gone: the top-up stays in the balance
+    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
+    const c = await openSheet(1)
+    await choose(c, 'wxpay')
+    await c.find('.upay-pay').trigger('click')
+    const paid = pay.uniPayment.mock.calls.at(-1)[2]
+    ;(c.vm as any).toShow(false) // cashier order waiting
+    c.unmount()
+    paid(true)
+    await flushPromises()
+    expect(api.boxDrawOne).not.toHaveBeenCalled()
+  })
+
+  it('a resumed cashier top-up that answers after the sheet is gone draws nothing', async () => {
+    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
+    const w = await openSheet(1)
+    await choose(w, 'wxpay')
+    await w.find('.upay-pay').trigger('click')
+    pay.isHasorder = vi.fn(() => true)
+    ;(w.vm as any).toShow(false)
+    w.unmount()
+    pay.chongzhiyuequery.mock.calls[0][0](true)
+    await flushPromises()
+    expect(api.boxDrawOne).not.toHaveBeenCalled()
+  })
 })
