@@ -254,8 +254,14 @@ async function aliFlow(ops: FlowOps, params: Record<string, unknown>): Promise<O
     setStorageSync(PAY_KEYS.aliInApp, outTradeNo)
     const paid = await alipayAdapter.get().requestPayment(orderInfo)
     if (!paid.ok) throw new PayStop(paid.errMsg)
+    // paid: the number goes once the server has answered about it, not before
+    try {
+      await call(ops.aliConfirm, { outTradeNo })
+    } catch (err) {
+      if (serverAnswered(err)) setStorageSync(PAY_KEYS.aliInApp, '')
+      throw err
+    }
     setStorageSync(PAY_KEYS.aliInApp, '')
-    await call(ops.aliConfirm, { outTradeNo })
     return 'paid'
   }
   // The web cashier: the screen finishes the order on its next show.

@@ -231,6 +231,21 @@ describe('uniPayment with Alipay', () => {
     expect(done.mock.calls).toEqual([[false]])
   })
 
+  it.each([
+    ['refused', refuse, ''],
+    ['lost in transport', transport, 'ALI01'],
+  ])('a paid sheet whose confirmation is %s keeps the number only when the server never answered', async (_n, confirm, left) => {
+    setStorageSync('userInfo.aliStatus', 1)
+    fakeAlipay()
+    fake.answers.yueRechargeByAli = answer(aliOrder())
+    fake.answers.queryYueRechargeByAli = confirm()
+    const done = doneSpy()
+    pay.uniPayment('alipay', 8, done)
+    await settle()
+    expect(getStorageSync('outTradeNoAliPayYS')).toBe(left)
+    expect(done.mock.calls).toEqual([[false]])
+  })
+
   it('a cancelled sheet keeps the in-app order number and reports false', async () => {
     setStorageSync('userInfo.aliStatus', 1)
     fakeAlipay({ requestPayment: async () => ({ ok: false, errMsg: 'requestPayment:fail cancel' }) })
