@@ -231,13 +231,19 @@ describe('mine tab signed in', () => {
     expect(getCurrentPages().at(-1)?.route).toBe(MINE)
   })
 
-  it('a refused record leaves the last values in place', async () => {
+  it.each([
+    ['refused', () => Promise.reject({ status: 500 })],
+    ['answered without a record', ok(null)],
+  ])('a user record %s leaves the last values and the stored flags in place', async (_n, answer) => {
     signIn()
     await openMine()
-    api.answers.queryUserInfo = () => Promise.reject({ status: 500 })
+    api.calls = []
+    api.answers.queryUserInfo = answer
     await showAgain()
     expect(badge()).toBe('VIP3')
     expect(text()).toContain('1288')
+    expect(getStorageSync('userInfo.aliStatus')).toBe(1)
+    expect(sent('distributorShow')).toEqual([])
   })
 })
 
