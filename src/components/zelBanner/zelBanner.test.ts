@@ -59,6 +59,17 @@ describe('zelBanner', () => {
     w.unmount()
   })
 
+  it('a shorter list moves the current dot onto its last entry', async () => {
+    const w = mount(zelBanner, { props: { list: [...LIST, { id: 3, textUrl: 'banner/c.png' }] } })
+    w.findComponent(kitCarousel).vm.$emit('update:current', 2)
+    await w.vm.$nextTick()
+    await w.setProps({ list: LIST })
+    await w.vm.$nextTick()
+    await w.vm.$nextTick()
+    expect(w.findAll('.banner-dot').map((d) => d.classes().includes('on'))).toEqual([false, true])
+    w.unmount()
+  })
+
   it('hands autoplay, interval and duration to the carousel (defaults 3000 and 2000)', () => {
     const w = mount(zelBanner, { props: { list: LIST } })
     expect(w.findComponent(kitCarousel).props()).toMatchObject({ autoplay: true, interval: 3000, duration: 2000, circular: true })
