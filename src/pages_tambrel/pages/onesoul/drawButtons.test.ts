@@ -18,6 +18,8 @@ describe('btnList', () => {
     ['more drawn than held', { prizeNum: 3, drawSum: 5 }, []],
     ['finite with any', finite(60, { any: true }), [1, 3, 10, 50]],
     ['finite without any', finite(60), [1, 3, 10]],
+    ['take-all without a usable count is left out', finite(12, { allCollectNumBs: 1, any: 1 }), [1, 3, 10]],
+    ['take-all with a count of 0 is left out', finite(12, { allCollectNumBs: 1, allCollectNum: 0 }), [1, 3, 10]],
     ['allCollectNumBs as text is not take-all', finite(12, { allCollectNumBs: '1' as unknown as number, any: 1 }), [1, 3, 10, 50]],
   ])('%s', (_name, box, values) => {
     expect(btnValues(box)).toEqual(values)

@@ -34,7 +34,9 @@ export function btnValues(box: DrawBox): DrawCount[] {
   if (left >= 3) out.push(3)
   if (left >= 10) out.push(10)
   if (box.allCollectNumBs === 1 && box.isLimit !== 0) {
-    out.push(`all_${box.allCollectNum ?? ''}`)
+    // a take-all without its count would be priced as zero draws in the sheet
+    const all = Number(box.allCollectNum)
+    if (Number.isInteger(all) && all > 0) out.push(`all_${all}`)
     return out
   }
   if (box.isBox) return out

@@ -167,3 +167,4 @@ export function purseOf(method: PayMethod): { field: 'daibi' | 'balance' | 'ouMo
 }
 
 export const UNCONFIRMED = '结果确认中，请稍后在赏袋查看'
+export const FIFTY_LUMO_ONLY = '五十抽仅支持Lumo支付'

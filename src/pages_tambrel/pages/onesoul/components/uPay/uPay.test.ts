@@ -100,6 +100,20 @@ describe('uPay', () => {
     expect(w.emitted('payCall')).toEqual([[null]])
   })
 
+  it('fifty draws on a box that cannot pay Lumo say so and send nothing', async () => {
+    api.boxDrawAll = vi.fn()
+    const w = mount(uPay, { props: { boxId: 'b2', boxInfo: { id: 'b2', unitPriceType: 1, obNum: 1 } } })
+    useStore().userInfo = { ...user, ouMoney: 500 }
+    ;(w.vm as any).show(50)
+    await flushPromises()
+    await w.find('.upay-pay').trigger('click')
+    await flushPromises()
+    expect(uiState.toast?.title).toBe('五十抽仅支持Lumo支付')
+    expect(Object.keys(api).filter((k) => /Draw/.test(k))).toEqual(['boxDrawAll'])
+    expect(api.boxDrawAll).not.toHaveBeenCalled()
+    expect(w.find('.upay-pay').attributes('disabled')).toBeUndefined()
+  })
+
   it('checks the balance before sending', async () => {
     api.lmDrawTen = vi.fn()
     const w = await openSheet(10)
