@@ -87,13 +87,14 @@ describe('opening the box', () => {
     expect(api.vb_create_history_record).toHaveBeenCalledTimes(1)
   })
 
-  it('an endless box shows level odds from their own operation and no stock line', async () => {
+  it('an endless box shows level odds from their own operation and no stock line; odd entries are skipped', async () => {
     api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box({ ruleType: 2, displayRecord: false }) }))
-    api.appGetBoxProbability = vi.fn(async () => ({ status: 200, msg: '', data: { dataList: [{ tnid: 'L1', p: '3%', levelName: '超神' }] } }))
+    api.appGetBoxProbability = vi.fn(async () => ({ status: 200, msg: '', data: { dataList: [null, { tnid: 'L1', p: '3%', levelName: '超神' }, 7] } }))
     await open()
     expect(api.appGetBoxProbability).toHaveBeenCalledWith({ id: 'b1' })
     expect(api.queryinfoSingle).not.toHaveBeenCalled()
     expect(text()).toContain('超神')
+    expect(host.topElement()!.querySelectorAll('.level-tile')).toHaveLength(1)
     expect(text()).not.toContain('剩余')
     expect(host.topElement()!.querySelector('.tile-count')).toBeNull()
   })
@@ -179,7 +180,7 @@ describe('draw buttons and results', () => {
 
   it('revelry: the pick reveals the chosen card, then the small popup; taps after the first are ignored', async () => {
     setStorageSync('loginFlag', true)
-    api.appRevelryRandomId = vi.fn(async () => ({ status: 200, msg: '', data: [{ goodsId: 'g1', goodsName: '翻出的A款' }] }))
+    api.appRevelryRandomId = vi.fn(async () => ({ status: 200, msg: '', data: [null, { goodsId: 'g1', goodsName: '翻出的A款' }] }))
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const vm = await open()
     vm.payCall({ draw: [1, 2, 3].map((i) => ({ goodsId: `g${i}`, isTriggerRevelryFlg: 1, revelryRandomId: `r${i}` })) })
@@ -195,6 +196,7 @@ describe('draw buttons and results', () => {
     expect(vm.step).toBe('resultShown')
     expect(host.topElement()!.querySelector('.prize-box.small')).not.toBeNull()
     expect(text()).toContain('翻出的A款')
+    expect(vm.result).toEqual([{ goodsId: 'g1', goodsName: '翻出的A款' }])
   })
 
   it('revelry: a refused pick shows the purchase\'s own prizes; a lost answer is confirmed instead', async () => {
