@@ -2,13 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const { api, pay } = vi.hoisted(() => ({ api: {} as Record<string, any>, pay: {} as Record<string, any> }))
+const { api, pay, nav } = vi.hoisted(() => ({ api: {} as Record<string, any>, pay: {} as Record<string, any>, nav: {} as Record<string, any> }))
 vi.mock('@/common/api', () => ({ $Api: new Proxy({}, { get: (_t, k: string) => (api[k] ??= vi.fn(async () => ({ status: 200, data: null }))) }) }))
 vi.mock('@/common/payment', async (orig) => ({
   ...(await orig<typeof import('@/common/payment')>()),
   uniPayment: (...a: unknown[]) => pay.uniPayment(...a),
   isHasorder: () => pay.isHasorder(),
   chongzhiyuequery: (done: (ok: boolean) => void) => pay.chongzhiyuequery(done),
+}))
+
+vi.mock('@/platform', async (orig) => ({
+  ...(await orig<typeof import('@/platform')>()),
+  navigateTo: (...a: unknown[]) => nav.navigateTo(...a),
 }))
 
 import { setStorageSync, uiState } from '@/platform'
@@ -45,6 +50,7 @@ beforeEach(() => {
   pay.uniPayment = vi.fn()
   pay.isHasorder = vi.fn(() => false)
   pay.chongzhiyuequery = vi.fn()
+  nav.navigateTo = vi.fn(async () => ({ ok: true, errMsg: 'navigateTo:ok' }))
   setStorageSync('loginFlag', true)
   useStore().userInfo = { ...user }
 })
@@ -112,6 +118,24 @@ describe('uPay', () => {
     expect(Object.keys(api).filter((k) => /Draw/.test(k))).toEqual(['boxDrawAll'])
     expect(api.boxDrawAll).not.toHaveBeenCalled()
     expect(w.find('.upay-pay').attributes('disabled')).toBeUndefined()
+  })
+
+  it('opens one chooser per tap: a second tap while the page opens stacks nothing', async () => {
+    const d = deferred<any>()
+    nav.navigateTo = vi.fn(() => d.promise)
+    const w = await openSheet(1)
+    const [couponRow, propRow] = w.findAll('.upay-row')
+    await couponRow.trigger('click')
+    await couponRow.trigger('click')
+    await propRow.trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+    expect(nav.navigateTo.mock.calls[0][0]).toMatch(/^\/?pages_tambrel\/pages\/couponselect\/couponselect\?info=/)
+    d.resolve({ ok: true, errMsg: 'navigateTo:ok' })
+    await flushPromises()
+    await propRow.trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+    const info = JSON.parse(new URLSearchParams(String(nav.navigateTo.mock.calls[1][0]).split('?')[1]).get('info')!)
+    expect(info).toEqual({ thId: 'b1', isShangbi: false, selectDaojuItemId: null, selectDaojuItemTimestamp: null })
   })
 
   it('checks the balance before sending', async () => {
