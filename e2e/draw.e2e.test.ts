@@ -148,4 +148,29 @@ describe('draw page', () => {
     // the page shows what the server holds
     await expect.poll(() => stockText(page)).toBe('剩余80/80发')
   })
+
+  it('leaving while the box is still loading: its late "no box" answer toasts and navigates nothing', async () => {
+    await scriptAnswer(baseUrl(), BOX_LOAD, { delay: 1500, data: null })
+    const { page } = await openApp(`${DRAW}?id=no-such-box&type=0`)
+    await waitForRoute(page, DRAW, 15_000)
+    await page.goBack()
+    await waitForRoute(page, HOME)
+    await page.waitForTimeout(4500)
+    expect(await topRoute(page)).toBe(HOME)
+    expect(await page.locator('.vb-toast', { hasText: '套盒不存在' }).count()).toBe(0)
+    expect(await requestLog(baseUrl(), BOX_LOAD)).toHaveLength(1)
+  })
+
+  it('fifty draws on a Pella box: the sheet says Lumo only and sends no draw', async () => {
+    const page = await openBox('1002', { signedIn: true, animation: false })
+    await expect.poll(() => stockText(page)).toBe('剩余60/60发')
+    await draw(page).locator('.lottery-btn[data-value="50"]').click()
+    const sheet = draw(page).locator('.upay-sheet')
+    await sheet.waitFor({ state: 'visible' })
+    await sheet.locator('.upay-pay').click()
+    expect(await toastText(page)).toBe('五十抽仅支持Lumo支付')
+    const draws = (await requestLog(baseUrl())).filter((e) => /GACHA/.test(e.code))
+    expect(draws).toEqual([])
+    expect(await sheet.locator('.upay-pay').isEnabled()).toBe(true)
+  })
 })
