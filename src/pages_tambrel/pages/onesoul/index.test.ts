@@ -99,6 +99,24 @@ describe('opening the box', () => {
     expect(host.topElement()!.querySelector('.tile-count')).toBeNull()
   })
 
+  it('prizes of one level share their key: every tile stays and follows a reload', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const prizes = (p: string) => [
+      { goodsId: 'g1', goodsName: '甲', tnid: 'A', p, levelName: 'A赏' },
+      { goodsId: 'g2', goodsName: '乙', tnid: 'A', p, levelName: 'A赏' },
+      { goodsId: 'g3', goodsName: '丙', tnid: 'B', p: '50%', levelName: 'B赏' },
+    ]
+    api.queryinfoSingle = vi.fn(async () => ({ status: 200, msg: '', data: { dataList: [] } }))
+    api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box({ drawResponse: { queryInfoList: prizes('25%') } }) }))
+    const vm = await open()
+    api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box({ drawResponse: { queryInfoList: prizes('20%').reverse() } }) }))
+    await vm.getData()
+    await host.flush()
+    const strip = [...host.topElement()!.querySelectorAll('.level-tile .level-p')].map((e) => e.textContent)
+    expect(strip).toEqual(['50%', '20%', '20%'])
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Duplicate keys/)
+  })
+
   it('a prop-exchange box writes no history record and shows the prop picture', async () => {
     api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box({ unitPriceType: 3 }) }))
     await open()
