@@ -84,8 +84,15 @@ describe('skipUrl with the token', () => {
     ['https://evil.example/?u=https://h5.test.invalid/', 'https://evil.example/?u=https://h5.test.invalid/'],
     ['javascript:alert(1)', null],
     ['not a url', null],
+    // the web view opens https: only: the token never travels in clear
+    ['http://h5.test.invalid/act', null],
   ])('%s', (skipUrl, expected) => {
     expect(skipUrlWithToken(skipUrl, 'T+1', hosts)).toBe(expected)
+  })
+
+  it('takes loopback http: in development, as the web view does', () => {
+    expect(skipUrlWithToken('http://127.0.0.1:5173/act', 'T', ['127.0.0.1'], true)).toBe('http://127.0.0.1:5173/act?token=T')
+    expect(skipUrlWithToken('http://127.0.0.1:5173/act', 'T', ['127.0.0.1'], false)).toBeNull()
   })
 })
 

@@ -1,6 +1,7 @@
 // Plain rules of the sign-in screen: form checks, the tap guard, the password as
 // sent, and where the user goes once signed in.
 import { buildUrl } from '@/platform'
+import { allowedWebUrl } from '@/pages/webView/webView'
 
 export const PHONE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 
@@ -63,16 +64,13 @@ export function saltedPassword(password: string, salt: string): string {
 
 /**
  * The outside address opened after sign-in. The token is added only for hosts allowed
- * to receive it; anything that is not an absolute http(s) address is refused (null).
+ * to receive it; an address the web view would not open (anything but https:, and
+ * loopback http: in development) is refused (null), so the token never goes in clear
+ * and the user is not left on an empty page.
  */
-export function skipUrlWithToken(skipUrl: string, token: string, tokenHosts: readonly string[]): string | null {
-  let url: URL
-  try {
-    url = new URL(skipUrl)
-  } catch {
-    return null
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
+export function skipUrlWithToken(skipUrl: string, token: string, tokenHosts: readonly string[], isDev = false): string | null {
+  const url = allowedWebUrl(skipUrl, isDev)
+  if (!url) return null
   const host = url.hostname.toLowerCase()
   if (token && tokenHosts.includes(host)) url.searchParams.set('token', token)
   return url.toString()
@@ -93,6 +91,8 @@ export interface AfterLoginInput {
   previousRoute: string
   tokenHosts: readonly string[]
   isTab: (route: string) => boolean
+  /** Development build: loopback http: addresses open too. */
+  isDev?: boolean
 }
 
 export const HOME_TAB_URL = '/pages/mainpage/index'
@@ -129,7 +129,7 @@ export function afterLogin(input: AfterLoginInput): AfterLogin {
     return { kind: 'reLaunch', url: buildUrl('pages_my/pages/realname/index', { firstReg: String(input.firstReg) }) }
   }
   if (input.skipUrl) {
-    const weburl = skipUrlWithToken(input.skipUrl, input.token, input.tokenHosts)
+    const weburl = skipUrlWithToken(input.skipUrl, input.token, input.tokenHosts, input.isDev)
     if (weburl) return { kind: 'redirect', url: buildUrl('pages/webView/index', { weburl }) }
   }
   if (input.flRoomFlag === true) return { kind: 'back' }
