@@ -161,6 +161,18 @@ describe('uPay', () => {
     expect(w.emitted('payCall')).toHaveLength(1)
   })
 
+  it('a channel with nothing due draws at once, without a payment order', async () => {
+    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
+    const w = await openSheet(1)
+    ;(w.vm as any).setCoupon({ couponId: 'c1', id: 'r1', discount: 10 })
+    await choose(w, 'wxpay')
+    await w.find('.upay-pay').trigger('click')
+    await flushPromises()
+    expect(pay.uniPayment).not.toHaveBeenCalled()
+    expect(api.boxDrawOne).toHaveBeenCalledWith(expect.objectContaining({ couponId: 'c1', couponRecordId: 'r1' }))
+    expect(w.emitted('payCall')).toHaveLength(1)
+  })
+
   it('toShow finishes a top-up that went to the web cashier, and skips reloading after the coupon chooser', async () => {
     api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
     const w = await openSheet(1)
