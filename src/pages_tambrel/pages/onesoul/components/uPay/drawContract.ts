@@ -4,7 +4,8 @@
  * Operations. Lumo pays through the Lumo draws: 1 lmDrawOne, 3 lmDrawThree,
  * 10 lmDrawTen, 50 lmDrawAny, take-all lmDrawAll. The cash balance and the pay
  * channels go through boxDrawOne, boxDrawThree, boxDrawTen and boxDrawAll; a channel
- * first tops up the balance by the amount due (uniPayment), then draws from it.
+ * first tops up the balance by the amount due (uniPayment), then draws from it; with
+ * nothing due (a coupon covers the price) it draws at once.
  * Fifty draws are offered with Lumo only. A Pella box (unitPriceType 1) pays its
  * Pella price and a prop-exchange box (3) its prop, both through the boxDraw* family.
  *
