@@ -1,32 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createCore, type Core } from '../core'
-import { encryptParams } from '../crypto'
+import { TEST_SETTINGS, testCore } from '../testing'
 import account, { ONE_TAP_TEST_TOKEN, SEED_PASSWORD, SEED_PHONE, type AccountState } from './account'
 import session from './session'
 
-const settings = { PARAMS_AES_KEY: 'TestKey-0123456!', PASSWORD_SALT: '{' + 'a1'.repeat(22) + '}', MQTT_TOPIC: 't' }
-let core: Core
+let core: ReturnType<typeof testCore>['core']
+let call: ReturnType<typeof testCore>['call']
 
-async function call(code: string, params?: Record<string, unknown>, token = '') {
-  const env: Record<string, unknown> = {
-    api: code,
-    version: '1.0.3',
-    platform: 'android',
-    baseRequest: { appVersion: '1.0.3', deviceId: '设备id', deviceOs: '0.1', deviceOsVersion: '0.1', ip: '1.1.1.1', page: '0.1' },
-  }
-  if (params) {
-    env.params = params
-    env.paramsStr = encryptParams(params, settings.PARAMS_AES_KEY)
-  } else env.paramsStr = null
-  const out = await core.handle(code, { authorization: token ? `Bearer ${token}` : '' }, JSON.stringify(env))
-  if (out.kind !== 'json') throw new Error('no JSON answer')
-  return out.body as { status: number | string; msg: string; data: any; success?: boolean }
-}
-
-const salted = (pw: string) => Buffer.from(pw + settings.PASSWORD_SALT, 'utf8').toString('base64')
+const salted = (pw: string) => Buffer.from(pw + TEST_SETTINGS.PASSWORD_SALT, 'utf8').toString('base64')
 
 beforeEach(() => {
-  core = createCore({ settings, areas: [account, session] })
+  ;({ core, call } = testCore([account, session]))
 })
 
 describe('account area', () => {

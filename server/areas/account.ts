@@ -145,6 +145,8 @@ export default defineArea<AccountState>({
       const code = String(randomInt(0, 10000)).padStart(4, '0')
       st.smsCodes[phoneNumber] = code
       st.lastSms = { phoneNumber, code }
+      // the stand-in is the SMS gateway of development: the code goes to its console
+      if (!process.env.VITEST) console.log(`[stand-in] SMS code for ${phoneNumber.slice(0, 3)}****${phoneNumber.slice(-4)}: ${code}`)
       return ok(null, '发送成功')
     },
 
