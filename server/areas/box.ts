@@ -191,6 +191,13 @@ function seedBoxes(): StoredBox[] {
     const id = String(1000 + i)
     boxes.push(baseBox(id, `${NAMES[i % NAMES.length]}系列 ${i}`, { ...cat, unitPrice: 9.9 + (i % 5) * 10 }, [1, 3, 8, 20 + i]))
   }
+  // more Pella boxes for the Pella zone
+  for (let i = 29; i <= 40; i++) {
+    const id = String(1000 + i)
+    boxes.push(
+      baseBox(id, `Pella ${NAMES[i % NAMES.length]} ${i}`, { unitPriceType: 1, obNum: 8 + (i % 4) * 4, unitPrice: 0, categoryId: 2, categoryName: '福利赏' }, [1, 4, 10, 15]),
+    )
+  }
   return boxes
 }
 
