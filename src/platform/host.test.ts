@@ -138,3 +138,41 @@ describe('route parameters', () => {
     host.unmount()
   })
 })
+
+describe('a page that fails to open', () => {
+  it('shows a notice with a way back and leaves the host working', async () => {
+    const log: string[] = []
+    const Broken = defineComponent({
+      setup() {
+        onLoad(() => log.push('BROKEN.load'))
+        onUnload(() => log.push('BROKEN.unload'))
+        throw new Error('boom')
+      },
+    })
+    const error = console.error
+    console.error = () => {}
+    try {
+      const host = await mountHost({
+        routes: [testRoute('t/a', recorder('A', log)), testRoute('t/bad', Broken), testRoute('t/tab1', recorder('TAB1', log))],
+        tabs: ['t/tab1'],
+        entry: 't/a',
+      })
+      await reLaunch('/t/a')
+      await navigateTo('/t/bad')
+      await host.flush()
+      expect(host.topText()).toContain('页面加载失败')
+      expect(log).not.toContain('BROKEN.load')
+      host.topElement()!.querySelector<HTMLButtonElement>('.vb-page-failed button')!.click()
+      await host.flush()
+      expect(routesOnStack()).toEqual(['t/a'])
+      expect(host.topText()).toContain('A:')
+      expect((await switchTab('/t/tab1')).ok).toBe(true)
+      await host.flush()
+      expect(host.topText()).toContain('TAB1:')
+      expect(log).not.toContain('BROKEN.unload')
+      host.unmount()
+    } finally {
+      console.error = error
+    }
+  })
+})

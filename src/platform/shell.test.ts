@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { configureHost } from './host'
-import { startAddress } from './shell'
+import { defineComponent, h } from 'vue'
+import { configureHost, getCurrentPages, navigateTo, settled } from './host'
+import { startAddress, startShell } from './shell'
+import { mountHost, testRoute } from './testing/mountHost'
 import { ENTRY_PAGE, ROUTES, TAB_ROUTES } from '../pages'
 
 describe('start address from the address bar', () => {
@@ -15,5 +17,39 @@ describe('start address from the address bar', () => {
   ])('%s', (hash, expected) => {
     configureHost({ routes: ROUTES, tabs: [...TAB_ROUTES], entry: ENTRY_PAGE })
     expect(startAddress(hash)).toEqual(expected)
+  })
+})
+
+describe('browser back button', () => {
+  it('keeps the stack and the address in step when pressed while a page is still loading', async () => {
+    let release!: () => void
+    const chunk = new Promise<void>((r) => (release = r))
+    const page = (text: string) => defineComponent({ setup: () => () => h('div', text) })
+    const host = await mountHost({
+      routes: [
+        testRoute('t/home', page('H')),
+        testRoute('t/a', page('A')),
+        { path: 't/slow', style: { navigationStyle: 'custom' }, load: async () => (await chunk, page('S')) },
+      ],
+      tabs: ['t/home'],
+      entry: 't/home',
+    })
+    location.hash = ''
+    await startShell()
+    await navigateTo('/t/a')
+    await host.flush()
+    const pushing = navigateTo('/t/slow')
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    release()
+    await pushing
+    for (let i = 0; i < 3; i++) {
+      await host.flush()
+      await settled()
+    }
+    const pages = getCurrentPages()
+    expect((history.state as { veboDepth: number }).veboDepth).toBe(pages.length)
+    expect(location.hash).toBe(`#/${pages[pages.length - 1].route}`)
+    host.unmount()
   })
 })

@@ -3,7 +3,7 @@
 // stack as the entry page would reach it. Each history entry carries the stack depth
 // it stands for, so the shell can tell our own entries from an address typed in.
 
-import { getCurrentPages, hostConfig, isTabRoute, findRoute, navigateBack, onStackChange, switchTab, navigateTo, reLaunch } from './host'
+import { getCurrentPages, hostConfig, isTabRoute, findRoute, navigateBack, onStackChange, settled, switchTab, navigateTo, reLaunch } from './host'
 import { parseUrl, stringifyQuery } from './query'
 import type { PageRecord } from './types'
 
@@ -61,14 +61,18 @@ function onPop(): void {
   }
   if (opening) return
   const depth = historyDepth()
-  const pages = getCurrentPages().length
-  if (depth < pages) {
-    // the browser already dropped the entries: the stack follows without touching them
-    skipNextSync = true
-    void navigateBack({ delta: pages - depth })
-  } else {
-    history.replaceState({ veboDepth: pages }, '', hashOfTop())
-  }
+  // A push still loading its page would land after this back; count the stack once
+  // the operations already started have finished, so the two stay in step.
+  void settled().then(() => {
+    const pages = getCurrentPages().length
+    if (depth < pages) {
+      // the browser already dropped the entries: the stack follows without touching them
+      skipNextSync = true
+      void navigateBack({ delta: pages - depth })
+    } else {
+      history.replaceState({ veboDepth: pages }, '', hashOfTop())
+    }
+  })
 }
 
 let skipNextSync = false
@@ -109,9 +113,9 @@ export async function startShell(): Promise<void> {
   if (!bound) {
     bound = true
     window.addEventListener('popstate', onPop)
-    onStackChange(() => {
+    onStackChange((reason) => {
       if (opening) return
-      if (skipNextSync) {
+      if (skipNextSync && reason === 'navigateBack') {
         skipNextSync = false
         history.replaceState({ veboDepth: getCurrentPages().length || 1 }, '', hashOfTop())
         return

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageKeys, getStorageSync, isSet, removeStorageSync, setStorageSync } from './storage'
 
 describe('device storage', () => {
@@ -43,6 +43,23 @@ describe('device storage', () => {
     setStorageSync('c', 'before')
     setStorageSync('c', cyclic)
     expect(getStorageSync('c')).toBe('before')
+  })
+
+  it('reads the newest value when the device refuses a write (storage full)', () => {
+    setStorageSync('outTradeNo', 'old')
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError')
+    })
+    try {
+      setStorageSync('outTradeNo', 'new')
+      expect(getStorageSync('outTradeNo')).toBe('new')
+      setStorageSync('outTradeNo', '')
+      expect(getStorageSync('outTradeNo')).toBe('')
+    } finally {
+      spy.mockRestore()
+    }
+    setStorageSync('outTradeNo', 'later')
+    expect(getStorageSync('outTradeNo')).toBe('later')
   })
 
   it('removes one key and clears only this app\'s keys', () => {

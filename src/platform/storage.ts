@@ -17,15 +17,17 @@ function backend(): Storage | null {
 // Used when localStorage is missing or refuses writes (private mode, quota).
 const memory = new Map<string, string>()
 
+// A value kept in memory is newer than what localStorage holds: it is only there
+// because the last write to localStorage failed.
 function rawGet(key: string): string | null {
+  const kept = memory.get(key)
+  if (kept !== undefined) return kept
   const ls = backend()
   try {
-    const v = ls?.getItem(PREFIX + key)
-    if (v !== null && v !== undefined) return v
+    return ls?.getItem(PREFIX + key) ?? null
   } catch {
-    /* fall through to memory */
+    return null
   }
-  return memory.get(key) ?? null
 }
 
 function rawSet(key: string, text: string): void {
