@@ -201,6 +201,51 @@ describe('countDownTime', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a stop from inside the first tick leaves no interval behind', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(EXAMPLE)
+    const finish = vi.fn()
+    const ticks: number[] = []
+    const c = countDownTime(EXAMPLE - 1000, (s) => {
+      ticks.push(s)
+      if (s === 0) c.stop()
+    }, finish)
+    c.start()
+    vi.advanceTimersByTime(5000)
+    expect(ticks).toEqual([0])
+    expect(finish).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(c.running).toBe(false)
+  })
+
+  it('a start from inside the first tick still runs one interval', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(EXAMPLE)
+    const ticks: number[] = []
+    const c = countDownTime(EXAMPLE + 3000, (s) => {
+      ticks.push(s)
+      c.start()
+    })
+    c.start()
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(1000)
+    expect(ticks.filter((s) => s === 2)).toHaveLength(1)
+    c.stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('ends at 0 even when the last tick callback throws', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(EXAMPLE)
+    const c = countDownTime(EXAMPLE + 1000, (s) => {
+      if (s === 0) throw new Error('screen gone')
+    })
+    c.start()
+    expect(() => vi.advanceTimersByTime(1000)).toThrow('screen gone')
+    expect(vi.getTimerCount()).toBe(0)
+    expect(c.running).toBe(false)
+  })
+
   it('reads the clock on each tick instead of counting ticks', () => {
     const { c, ticks } = run(10_000)
     c.start()

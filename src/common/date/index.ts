@@ -255,6 +255,10 @@ export function countDownTime(
 ): CountDown {
   const end = toDate(endTime)?.getTime() ?? Number.NaN
   let handle: ReturnType<typeof setInterval> | null = null
+  // bumped by every start and stop: a callback of an older run starts or finishes nothing
+  let run = 0
+  // the first tick runs before the interval exists; a start from inside it is ignored too
+  let starting = false
 
   const remaining = (): number => {
     const left = Math.ceil((end - Date.now()) / 1000)
@@ -263,26 +267,37 @@ export function countDownTime(
 
   return {
     start() {
-      if (handle !== null) return
-      tick(remaining())
+      if (handle !== null || starting) return
+      const mine = ++run
+      starting = true
+      try {
+        tick(remaining())
+      } finally {
+        starting = false
+      }
+      // stopped from inside the first tick
+      if (run !== mine) return
       handle = setInterval(() => {
-        const mine = handle
+        if (run !== mine) return
         const left = remaining()
+        if (left <= 0 && handle !== null) {
+          // ends here, whatever the callbacks below do
+          clearInterval(handle)
+          handle = null
+        }
         tick(left)
-        // stopped from inside the tick callback: no finish
-        if (left > 0 || handle !== mine || mine === null) return
-        clearInterval(mine)
-        handle = null
-        finish?.()
+        // stopped from inside the last tick: no finish
+        if (left <= 0 && run === mine) finish?.()
       }, 1000)
     },
     stop() {
+      run++
       if (handle === null) return
       clearInterval(handle)
       handle = null
     },
     get running() {
-      return handle !== null
+      return handle !== null || starting
     },
   }
 }
