@@ -77,8 +77,8 @@ export function createListLoader<T>(opts: ListLoaderOptions<T>): ListLoader<T> {
       const first = page.num <= 1
       if (first) clear()
       else if (opts.stopBefore?.(rows, page)) return
-      else if (rows.length > 0 && rows.length >= totalSize) {
-        // everything the server has is listed
+      else if (rows.length > 0 && totalSize > 0 && rows.length >= totalSize) {
+        // everything the server has is listed (an answer without a total says nothing here)
         handle.endErr()
         return
       }

@@ -226,6 +226,25 @@ describe('list loader', () => {
     expect(h.endErr).toHaveBeenCalledTimes(1)
   })
 
+  it('an answer without a total still lets token paging go on', async () => {
+    const pages = [
+      { data: Array.from({ length: 10 }, (_, i) => i), nextToken: 't1' },
+      { data: [10, 11], nextToken: '' },
+    ]
+    const fetch = vi.fn(async (req: PageRequest) => pageFromAnswer<number>(pages[req.num - 1]))
+    const l = createListLoader({ fetch, endBy: 'success' })
+    const h = handle()
+    await l.load({ num: 1, size: 10 }, h)
+    await l.load({ num: 2, size: 10 }, h)
+    expect(fetch.mock.calls.map(([r]) => r.nextToken)).toEqual([null, 't1'])
+    expect(l.rows).toHaveLength(12)
+    expect(h.endErr).not.toHaveBeenCalled()
+    expect(h.endSuccess.mock.calls).toEqual([
+      [10, true],
+      [2, false],
+    ])
+  })
+
   it('drops the answer of an older request', async () => {
     let release!: () => void
     const slow = new Promise<void>((r) => (release = r))
