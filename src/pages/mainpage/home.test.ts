@@ -58,6 +58,11 @@ describe('where taps lead', () => {
     ['kind 4 open to all never carries the token', { windowType: 4, windowLogin: 1, skipUrl: 'https://h5.vebo.test/act' }, signedIn,
       '/pages/webView/index', { weburl: 'https://h5.vebo.test/act' }],
     ['kind 5 does nothing', { windowType: 5 }, signedIn, null, null],
+    // a missing kind is no kind: it must not open an empty draw page
+    ['without a kind does nothing', { windowType: null, windowText: '' }, signedIn, null, null],
+    ['with an empty kind does nothing', { windowType: '', windowText: '' }, signedIn, null, null],
+    ['kind 4 with windowLogin null is open to all', { windowType: 4, windowLogin: null, skipUrl: 'https://h5.vebo.test/act' }, signedOut,
+      '/pages/webView/index', { weburl: 'https://h5.vebo.test/act' }],
   ])('banner %s', (_l, banner, ctx, route, query) => {
     const url = bannerTarget(banner, ctx)
     if (route === null) return expect(url).toBeNull()

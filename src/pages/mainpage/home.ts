@@ -34,9 +34,9 @@ export interface HomeBoxQuery {
 
 export interface Banner {
   textUrl?: string
-  windowType?: number | string
+  windowType?: number | string | null
   windowText?: string | number
-  windowLogin?: number | string
+  windowLogin?: number | string | null
   skipUrl?: string
 }
 
@@ -95,8 +95,15 @@ export function guardAccepts(lastAccepted: number | null, now: number): boolean 
   return lastAccepted === null || now - lastAccepted >= GUARD_MS
 }
 
+/** Server numbers may come as texts; a missing or empty value is no number at all. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
 export function boxTarget(box: { id?: unknown; ruleType?: unknown }): string | null {
-  if (Number(box.ruleType) === 5) return null
+  if (asNumber(box.ruleType) === 5) return null
   return buildUrl(DRAW_PAGE, { id: String(box.id ?? ''), type: 0 })
 }
 
@@ -120,7 +127,7 @@ export function withToken(address: string, token: string, tokenHosts: string[]):
 }
 
 export function bannerTarget(banner: Banner, ctx: BannerContext): string | null {
-  switch (Number(banner.windowType)) {
+  switch (asNumber(banner.windowType)) {
     case 0:
       return buildUrl(DRAW_PAGE, { id: String(banner.windowText ?? ''), type: 0 })
     case 1:
@@ -131,7 +138,7 @@ export function bannerTarget(banner: Banner, ctx: BannerContext): string | null 
     case 4: {
       const skipUrl = String(banner.skipUrl ?? '')
       if (!skipUrl) return null
-      if (Number(banner.windowLogin) === 0) {
+      if (asNumber(banner.windowLogin) === 0) {
         if (!ctx.signedIn) return buildUrl('pages_my/pages/login/index', { skipUrl })
         return buildUrl('pages/webView/index', { weburl: withToken(skipUrl, ctx.token, ctx.tokenHosts) })
       }

@@ -150,4 +150,82 @@ describe('home tab', () => {
     expect(text()).not.toContain('box 900')
     expect(vm.params.totalSize).toBe(1)
   })
+
+  it('shows the loading layer while the first box page is on its way', async () => {
+    let release: (a: Answer) => void = () => {}
+    answers.vbQueryBoxList = () => new Promise<Answer>((r) => (release = r))
+    await openHome()
+    expect(host.topElement()!.querySelector('.kit-loading')).not.toBeNull()
+    release({ status: 200, data: { data: boxes(1, 3), totalSize: 3, nextToken: null } })
+    await host.flush()
+    expect(host.topElement()!.querySelector('.kit-loading')).toBeNull()
+    expect(text()).toContain('box 3')
+  })
+
+  it('keeps the box page when the stored tab copy is corrupt', async () => {
+    setStorageSync('homeList', ['x'])
+    await openHome()
+    expect(text()).toContain('box 10')
+    const { getStorageSync } = await import('@/platform')
+    expect((getStorageSync('homeList') as any[]).every((t) => typeof t === 'object')).toBe(true)
+  })
+})
+
+describe('home tab bottom reach', () => {
+  const scrollTo = (top: number) => {
+    const el = host.topElement()!.querySelector('.home-scroll')!
+    Object.defineProperty(el, 'scrollHeight', { value: 5000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(el, 'scrollTop', { value: top, configurable: true })
+    el.dispatchEvent(new Event('scroll'))
+  }
+  const scrollToBottom = () => scrollTo(4200)
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const pageRequests = () => names().filter((m) => m === 'vbQueryBoxList').length
+  afterEach(() => vi.restoreAllMocks())
+
+  it('does not ask for the same page again while it is still on its way', async () => {
+    await openHome()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
+    answers.vbQueryBoxList = () => new Promise<Answer>(() => {})
+    const before = pageRequests()
+    scrollToBottom()
+    await wait(250)
+    expect(pageRequests()).toBe(before + 1)
+    clock.mockReturnValue(1_001_500)
+    scrollTo(0)
+    scrollToBottom()
+    await wait(250)
+    expect(pageRequests()).toBe(before + 1)
+  })
+
+  it('stops the delayed page request when the tab goes away', async () => {
+    await openHome()
+    const before = pageRequests()
+    scrollToBottom()
+    const { reLaunch } = await import('@/platform')
+    await reLaunch('/pages_my/pages/about/index')
+    await host.flush()
+    await wait(250)
+    expect(pageRequests()).toBe(before)
+  })
+
+  it('does not show a coupon pack that answers after the tab was left', async () => {
+    let release: (a: Answer) => void = () => {}
+    let first = true
+    answers.showCouponPack = () => {
+      if (!first) return { status: 200, data: false }
+      first = false
+      return new Promise<Answer>((r) => (release = r))
+    }
+    answers.couponPackTcPage = () => ({ status: 200, data: [{ discount: 5, type: 0, name: 'a', expirationTime: 1 }] })
+    await openHome()
+    await switchTab('/pages/mall/index')
+    await host.flush()
+    release({ status: 200, data: true })
+    await host.flush()
+    await switchTab('/pages/mainpage/index')
+    await host.flush()
+    expect(text()).not.toContain('领取后')
+  })
 })
