@@ -18,6 +18,7 @@ import {
 import { wechatAdapter } from '@/platform/adapters/wechat'
 import { ALI_AUTH_FAILED, alipayAdapter } from '@/platform/adapters/alipay'
 import { unionPayAdapter } from '@/platform/adapters/unionpay'
+import { allowedWebUrl } from '@/pages/webView/webView'
 import { PAY_KEYS } from './keys'
 import { unwrapAliOrder, unwrapMiniPackage, unwrapWxPrepayId } from './wrap'
 
@@ -121,7 +122,13 @@ function aliBound(): boolean {
 export async function getuserInfo(): Promise<Record<string, unknown> | null> {
   try {
     const res = await $Api.queryUserInfo()
-    const user = record(res?.data)
+    const data: unknown = res?.data
+    // an answer without a user record leaves the stored flags as they are
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      console.warn('[pay] user record not refreshed: answer without a user record')
+      return null
+    }
+    const user = data as Record<string, unknown>
     if (user.id !== undefined && user.id !== null && user.id !== '') setStorageSync(PAY_KEYS.userId, user.id)
     setStorageSync(PAY_KEYS.aliStatus, user.aliStatus ?? null)
     return user
@@ -218,18 +225,25 @@ async function wxFlow(ops: FlowOps, params: Record<string, unknown>, payMoney: s
   const outTradeNo = str(order.outTradeNo)
   if (!outTradeNo) throw new PayStop('order without number')
   if (str(order.sign)) {
+    const prepayid = unwrapWxPrepayId(order.prepayid)
+    // kept until the server has answered about it: a paid sheet whose confirmation is
+    // lost on the way is finished on the next show like a mini-program order
+    setStorageSync(ops.miniKey, outTradeNo)
     const paid = await wechatAdapter.get().requestPayment({
       appid: str(order.appWxAppId),
       noncestr: str(order.noncestr),
       package: str(order.wxpackage),
       partnerid: str(order.partnerid),
-      prepayid: unwrapWxPrepayId(order.prepayid),
+      prepayid,
       timestamp: str(order.timestamp),
       sign: str(order.sign),
     })
-    if (!paid.ok) throw new PayStop(paid.errMsg)
-    await call(ops.wxConfirm, { outTradeNo })
-    return 'paid'
+    if (!paid.ok) {
+      // the sheet says nothing was paid
+      clearKey(ops.miniKey)
+      throw new PayStop(paid.errMsg)
+    }
+    return (await settleWaiting(ops.miniKey, ops.wxConfirm)) ? 'paid' : 'failed'
   }
   // The mini program pays; the screen asks for the result on its next show.
   const miniId = str(order.wxOriginnalId)
@@ -267,6 +281,8 @@ async function aliFlow(ops: FlowOps, params: Record<string, unknown>): Promise<O
   // The web cashier: the screen finishes the order on its next show.
   const url = str(order.url)
   if (!url) throw new PayStop('order without cashier address')
+  // an address the web view would refuse to open: nothing is waiting at a cashier
+  if (!allowedWebUrl(url, $Config.isDev)) throw new PayStop('cashier address refused')
   setStorageSync(ops.webKey, outTradeNo)
   const nav = await navigateTo({ url: buildUrl('/pages/webView/index', { weburl: url }) })
   if (!nav.ok) {
@@ -484,15 +500,27 @@ export function parseCityInfo(text: string): CityInfo | null {
   return ip && city ? { ip: ip[1], city: city[1] } : null
 }
 
+/** How long the IP lookup may take; a paying screen waits for it before its order. */
+export const CITY_LOOKUP_TIMEOUT_MS = 8000
+
 /** The device's public address and its city, from the IP lookup setting. */
 export async function getCityInfo(): Promise<CityInfo> {
   const url = $Config.IP_LOOKUP_URL
   if (!url) throw new Error('IP lookup address not set')
-  const res = await fetch(url, { method: 'GET' })
-  if (!res.ok) throw new Error(`IP lookup answered ${res.status}`)
-  const info = parseCityInfo(await res.text())
-  if (!info) throw new Error('IP lookup answer without address or city')
-  return info
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), CITY_LOOKUP_TIMEOUT_MS)
+  try {
+    const res = await fetch(url, { method: 'GET', signal: abort.signal })
+    if (!res.ok) throw new Error(`IP lookup answered ${res.status}`)
+    const info = parseCityInfo(await res.text())
+    if (!info) throw new Error('IP lookup answer without address or city')
+    return info
+  } catch (err) {
+    if (abort.signal.aborted) throw new Error('IP lookup timed out', { cause: err })
+    throw err
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** The helpers as the utilities object carries them. */

@@ -5,9 +5,9 @@ export const PAY_KEYS = {
   cashAliWeb: 'outTradeNo',
   /** Coin package sent to the Alipay web cashier. */
   coinAliWeb: 'outTradeNoDB',
-  /** Cash top-up handed to the WeChat mini program. */
+  /** WeChat cash top-up waiting for its confirmation (mini program, or an in-app sheet). */
   cashWxMini: 'outTradeNoWx',
-  /** Coin package handed to the WeChat mini program. */
+  /** WeChat coin package waiting for its confirmation (mini program, or an in-app sheet). */
   coinWxMini: 'outTradeNoDBWx',
   /** In-app Alipay sheet in progress. */
   aliInApp: 'outTradeNoAliPayYS',

@@ -138,6 +138,48 @@ describe('uniPayment with WeChat', () => {
     expect(done.mock.calls).toEqual([[false]])
   })
 
+  it.each([
+    ['answered', answer, true, null],
+    ['refused', refuse, false, null],
+    ['lost in transport', transport, false, 'WX001'],
+  ] as const)('a paid in-app sheet whose confirmation is %s keeps the number only while the server has not answered', async (_n, confirm, ok, left) => {
+    fakeWechat()
+    fake.answers.yueRechargeByWx = answer(wxOrder())
+    fake.answers.queryYueRechargeByWx = confirm()
+    const done = doneSpy()
+    pay.uniPayment('wxpay', 10, done)
+    await settle()
+    expect(done.mock.calls).toEqual([[ok]])
+    expect(getStorageSync('outTradeNoWx')).toBe(left)
+    expect(pay.isHasorder()).toBe(left !== null)
+  })
+
+  it('a lost confirmation of a paid sheet is finished on the next show', async () => {
+    fakeWechat()
+    fake.answers.yueRechargeByWx = answer(wxOrder())
+    fake.answers.queryYueRechargeByWx = transport()
+    pay.uniPayment('wxpay', 10, doneSpy())
+    await settle()
+    fake.answers.queryYueRechargeByWx = answer()
+    const done = doneSpy()
+    pay.chongzhiyuequery(done)
+    await settle()
+    expect(fake.calls.at(-1)).toEqual(['queryYueRechargeByWx', { outTradeNo: 'WX001' }])
+    expect(done.mock.calls).toEqual([[true]])
+    expect(pay.isHasorder()).toBe(false)
+  })
+
+  it('a cancelled in-app sheet leaves no waiting order', async () => {
+    fakeWechat({ requestPayment: async () => ({ ok: false, errMsg: 'requestPayment:fail cancel' }) })
+    fake.answers.yueRechargeByWx = answer(wxOrder())
+    const done = doneSpy()
+    pay.uniPayment('wxpay', 10, done)
+    await settle()
+    expect(done.mock.calls).toEqual([[false]])
+    expect(pay.isHasorder()).toBe(false)
+    expect(fake.names()).toEqual(['yueRechargeByWx'])
+  })
+
   it('hands an unsigned order to the mini program and finishes it on the next show', async () => {
     const launch = vi.fn(async () => ({ ok: true, errMsg: 'launchMiniProgram:ok' }))
     fakeWechat({}, { id: 'weixin', launchMiniProgram: launch })
@@ -271,10 +313,10 @@ describe('uniPayment with Alipay', () => {
     expect(uiState.loading).toBeNull()
   })
 
-  it('an unsigned order without a cashier address stores nothing and reports false', async () => {
+  it.each([[''], ['http://cashier.test/pay'], ['javascript:alert(1)']])('an unsigned order with the cashier address %j stores nothing and reports false', async (url) => {
     setStorageSync('userInfo.aliStatus', 1)
     fakeAlipay()
-    fake.answers.yueRechargeByAli = answer(aliOrder({ sign: '', url: '' }))
+    fake.answers.yueRechargeByAli = answer(aliOrder({ sign: '', url }))
     const done = doneSpy()
     pay.uniPayment('alipay', 8, done)
     await settle()
@@ -504,7 +546,24 @@ describe('getCityInfo', () => {
     const p = pay.getCityInfo()
     if (expected) await expect(p).resolves.toEqual(expected)
     else await expect(p).rejects.toThrow()
-    expect(f).toHaveBeenCalledWith('https://ip.test.invalid/lookup', { method: 'GET' })
+    expect(f).toHaveBeenCalledWith('https://ip.test.invalid/lookup', expect.objectContaining({ method: 'GET' }))
+  })
+
+  it('a lookup that never answers rejects after its time limit and leaves no timer', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.spyOn(globalThis, 'fetch').mockImplementation(
+        (_u, init) =>
+          new Promise((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+      )
+      const p = pay.getCityInfo()
+      const seen = expect(p).rejects.toThrow('IP lookup timed out')
+      await vi.advanceTimersByTimeAsync(pay.CITY_LOOKUP_TIMEOUT_MS)
+      await seen
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a transport failure rejects', async () => {
@@ -517,6 +576,15 @@ describe('getuserInfo', () => {
   it('stores the user id and the Alipay flag', async () => {
     fake.answers.queryUserInfo = answer({ id: 42, aliStatus: 1 })
     await pay.getuserInfo()
+    expect(getStorageSync('userid')).toBe(42)
+    expect(getStorageSync('userInfo.aliStatus')).toBe(1)
+  })
+
+  it.each([[null], ['not a record'], [[1, 2]]])('an answer with data %j keeps the stored id and Alipay flag', async (data) => {
+    setStorageSync('userid', 42)
+    setStorageSync('userInfo.aliStatus', 1)
+    fake.answers.queryUserInfo = answer(data)
+    await expect(pay.getuserInfo()).resolves.toBeNull()
     expect(getStorageSync('userid')).toBe(42)
     expect(getStorageSync('userInfo.aliStatus')).toBe(1)
   })
