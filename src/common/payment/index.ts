@@ -56,6 +56,16 @@ export function serverAnswered(reason: unknown): boolean {
   return typeof s === 'number' || (typeof s === 'string' && s.trim() !== '' && !Number.isNaN(Number(s)))
 }
 
+// Statuses that turn a request away before the server looks at it: signed out or
+// expired (the token is refreshed), an update, a phone binding or an identity check
+// first. The order was not answered about, so its number stays for the next show.
+const TURNED_AWAY = new Set([401, 402, 666, 1401, 1402, 1403, 1404, 1405])
+
+/** True when the server answered about the order itself (paid or not, any other status). */
+export function answeredAboutOrder(reason: unknown): boolean {
+  return serverAnswered(reason) && !TURNED_AWAY.has(Number((reason as { status: unknown }).status))
+}
+
 /** What may be logged of a failure: never parameters, tokens or order data. */
 function why(reason: unknown): string {
   if (reason instanceof Error) return reason.message
@@ -272,7 +282,7 @@ async function aliFlow(ops: FlowOps, params: Record<string, unknown>): Promise<O
     try {
       await call(ops.aliConfirm, { outTradeNo })
     } catch (err) {
-      if (serverAnswered(err)) setStorageSync(PAY_KEYS.aliInApp, '')
+      if (answeredAboutOrder(err)) setStorageSync(PAY_KEYS.aliInApp, '')
       throw err
     }
     setStorageSync(PAY_KEYS.aliInApp, '')
@@ -375,7 +385,8 @@ export const isHasorderYunsf = (): boolean => !!storedOrderNo(PAY_KEYS.baofu)
 
 /**
  * Asks the server about the order under `key`. The key goes once the server has
- * answered (any status); after a transport failure it stays for the next show.
+ * answered about it (any status but those that turn the request away); after a
+ * transport failure it stays for the next show.
  */
 async function settleWaiting(key: string, confirm: ApiMethod): Promise<boolean | null> {
   const outTradeNo = storedOrderNo(key)
@@ -385,7 +396,7 @@ async function settleWaiting(key: string, confirm: ApiMethod): Promise<boolean |
     clearKey(key)
     return true
   } catch (err) {
-    if (serverAnswered(err)) clearKey(key)
+    if (answeredAboutOrder(err)) clearKey(key)
     console.warn('[pay] waiting order not confirmed:', why(err))
     return false
   }
@@ -444,7 +455,7 @@ export function chongzhiBFqueryOrder(done?: PayDone): void {
     (err: unknown) => {
       console.warn('[pay] Baofu order not confirmed:', why(err))
       report(false)
-      if (serverAnswered(err)) clearKey(PAY_KEYS.baofu)
+      if (answeredAboutOrder(err)) clearKey(PAY_KEYS.baofu)
     },
   )
 }

@@ -437,7 +437,11 @@ describe('finishing waiting orders', () => {
   const outcomes = [
     ['paid', answer, true, null],
     ['not paid', refuse, false, null],
+    ['a server error', () => refuse(500, '系统繁忙'), false, null],
     ['a transport failure', transport, false, 'ORD1'],
+    // turned away before the order was looked at: asked again after the refresh
+    ['an expired token', () => refuse(402, ''), false, 'ORD1'],
+    ['a signed-out session', () => refuse(401, ''), false, 'ORD1'],
   ] as const
 
   for (const [name, key, method, check, waiting] of checks) {
@@ -491,6 +495,7 @@ describe('finishing waiting orders', () => {
     ['paid', answer, true, null],
     ['not paid', refuse, false, null],
     ['a transport failure', transport, false, 'BF1'],
+    ['an expired token', () => refuse(402, ''), false, 'BF1'],
   ] as const)('chongzhiBFqueryOrder on %s', async (_n, make, paid, left) => {
     setStorageSync('outTradeNoysf', 'BF1')
     fake.answers.baofuSelectCreatedOrder = make()
