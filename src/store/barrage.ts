@@ -7,6 +7,8 @@ export type Notice = unknown
 
 const present = (n: unknown) => n !== undefined && n !== null && n !== '' && !(typeof n === 'object' && Object.keys(n as object).length === 0)
 
+let fillSeq = 0
+
 export const useBarrageStore = defineStore('barrage', {
   state: () => ({
     notificationList: [] as Notice[],
@@ -32,6 +34,8 @@ export const useBarrageStore = defineStore('barrage', {
       return this.fill({ id })
     },
     async fill(params: { id: string | number } | undefined): Promise<void> {
+      // the bar created last decides: an earlier bar's late answer is dropped
+      const mine = ++fillSeq
       let data: unknown
       try {
         const res = params ? await $Api.queryNotification(params) : await $Api.queryNotification()
@@ -40,6 +44,7 @@ export const useBarrageStore = defineStore('barrage', {
         // keep what the bar shows now
         return
       }
+      if (mine !== fillSeq) return
       this.notificationList = Array.isArray(data) ? [...data] : []
       this.shiftNotice()
     },

@@ -58,4 +58,18 @@ describe('BarrageBar', () => {
     home.unmount()
     box.unmount()
   })
+
+  it('drops the home answer that arrives after the draw page has loaded its box notices', async () => {
+    let answerHome: (v: unknown) => void = () => {}
+    queryNotification.mockReturnValueOnce(new Promise((r) => (answerHome = r)))
+    const home = mount(BarrageBar, { props: { type: 0 } })
+    queryNotification.mockResolvedValueOnce({ status: 200, data: notices(2, 'box') })
+    const box = mount(BarrageBar, { props: { type: 1, barrId: '1' } })
+    await flushPromises()
+    answerHome({ status: 200, data: notices(3, 'home') })
+    await flushPromises()
+    expect(box.findAll('.zel-notice-item').map((e) => e.text())).toEqual(['box1', 'box2'])
+    home.unmount()
+    box.unmount()
+  })
 })
