@@ -46,6 +46,31 @@ describe('app shell', () => {
     expect(await topRoute(page)).toBe('pages/mainpage/index')
   })
 
+  it('keeps the address in step when the app goes back twice at once, and the browser back still works', async () => {
+    const { page } = await openApp('pages/mainpage/index')
+    await waitForRoute(page, 'pages/mainpage/index')
+    const home = page.locator('.vb-page[data-route="pages/mainpage/index"]')
+    const zone = 'pages_explore/pages/transaction/index'
+    await home.locator('.icons .icon').nth(1).click()
+    await waitForRoute(page, zone)
+    await page.locator(`.vb-page[data-route="${zone}"] .pella-card`).first().click()
+    await waitForRoute(page, 'pages_tambrel/pages/onesoul/index')
+    // two taps on the back button before the browser has moved
+    await visiblePage(page).locator('.u-title-back').evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
+    await waitForRoute(page, 'pages/mainpage/index')
+    const address = () => page.evaluate(() => [(history.state as { veboDepth?: number } | null)?.veboDepth, location.hash])
+    await expect.poll(address).toEqual([1, '#/pages/mainpage/index'])
+    await home.locator('.icons .icon').nth(1).click()
+    await waitForRoute(page, zone)
+    await expect.poll(address).toEqual([2, `#/${zone}`])
+    await page.goBack()
+    await waitForRoute(page, 'pages/mainpage/index')
+    await expect.poll(address).toEqual([1, '#/pages/mainpage/index'])
+  })
+
   it('switches between the five tabs with the tab bar', async () => {
     const { page } = await openApp('pages/mainpage/index')
     await waitForRoute(page, 'pages/mainpage/index')

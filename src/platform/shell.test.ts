@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { configureHost, getCurrentPages, navigateTo, settled } from './host'
-import { startAddress, startShell } from './shell'
+import { startAddress, startShell, stopShell } from './shell'
 import { mountHost, testRoute } from './testing/mountHost'
 import { ENTRY_PAGE, ROUTES, TAB_ROUTES } from '../pages'
 
@@ -21,6 +21,7 @@ describe('start address from the address bar', () => {
 })
 
 describe('browser back button', () => {
+  afterEach(() => stopShell())
   it('keeps the stack and the address in step when pressed while a page is still loading', async () => {
     let release!: () => void
     const chunk = new Promise<void>((r) => (release = r))

@@ -10,8 +10,9 @@ import type { PageRecord } from './types'
 const HOME_TAB = 'pages/mainpage/index'
 
 let bound = false
-/** Pops caused by our own history.go, with what to do once each arrives. */
-const ownPops: (() => void)[] = []
+/** Our own history.go is under way; its pop brings the address in line. */
+let traversing = false
+let traverseTimer: ReturnType<typeof setTimeout> | undefined
 let opening = false
 let pendingAddress: string | null = null
 
@@ -30,17 +31,28 @@ function historyDepth(): number {
 
 /** Brings the history in line with the stack after one of the app's own operations. */
 function syncAddress(): void {
+  // While the browser is still moving, history.state is not where it will land:
+  // the pop that ends the move syncs again against the stack as it is then.
+  if (traversing) return
   const depth = getCurrentPages().length || 1
   const current = historyDepth()
   if (depth === current + 1) {
     history.pushState({ veboDepth: depth }, '', hashOfTop())
   } else if (depth < current) {
-    // drop the history entries of the closed pages, then name the new top
-    ownPops.push(() => history.replaceState({ veboDepth: depth }, '', hashOfTop()))
+    // drop the history entries of the closed pages; the pop names the new top
+    traversing = true
     history.go(depth - current)
+    // a move the browser refuses sends no pop
+    traverseTimer = setTimeout(endTraverse, 1000)
   } else {
     history.replaceState({ veboDepth: depth }, '', hashOfTop())
   }
+}
+
+function endTraverse(): void {
+  clearTimeout(traverseTimer)
+  traversing = false
+  syncAddress()
 }
 
 /** Writes one history entry per page of the stack, in one go. */
@@ -51,8 +63,7 @@ function writeWholeStack(): void {
 }
 
 function onPop(): void {
-  const own = ownPops.shift()
-  if (own) return own()
+  if (traversing) return endTraverse()
   const st = history.state as { veboDepth?: unknown } | null
   if (!st || typeof st.veboDepth !== 'number') {
     // an address typed into the bar (or a link): open it as a fresh start would
@@ -109,11 +120,24 @@ async function openAddress(hash: string): Promise<void> {
   if (next !== null) await openAddress(next)
 }
 
+let unbindStack: (() => void) | null = null
+
+/** Lets go of the browser (tests start the shell afresh). */
+export function stopShell(): void {
+  window.removeEventListener('popstate', onPop)
+  unbindStack?.()
+  unbindStack = null
+  clearTimeout(traverseTimer)
+  traversing = false
+  skipNextSync = false
+  bound = false
+}
+
 export async function startShell(): Promise<void> {
   if (!bound) {
     bound = true
     window.addEventListener('popstate', onPop)
-    onStackChange((reason) => {
+    unbindStack = onStackChange((reason) => {
       if (opening) return
       if (skipNextSync && reason === 'navigateBack') {
         skipNextSync = false
