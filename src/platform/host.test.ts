@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountHost, testRoute } from './testing/mountHost'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './host'
+import { PAGE_LOAD_TIMEOUT_MS, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './host'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { buildUrl } from './query'
 
@@ -176,3 +176,32 @@ describe('a page that fails to open', () => {
     }
   })
 })
+
+describe('a page chunk that never arrives', () => {
+  it('fails that navigation after a while and lets the next ones through', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const log: string[] = []
+      const host = await mountHost({
+        routes: [
+          testRoute('t/a', recorder('A', log)),
+          testRoute('t/b', recorder('B', log)),
+          { path: 't/stuck', style: { navigationStyle: 'custom' }, load: () => new Promise(() => {}) },
+        ],
+        tabs: [],
+        entry: 't/a',
+      })
+      await reLaunch('/t/a')
+      const stuck = navigateTo('/t/stuck')
+      const next = navigateTo('/t/b')
+      await vi.advanceTimersByTimeAsync(PAGE_LOAD_TIMEOUT_MS)
+      expect(await stuck).toMatchObject({ ok: false, errMsg: expect.stringMatching(/too long/) })
+      expect((await next).ok).toBe(true)
+      expect(routesOnStack()).toEqual(['t/a', 't/b'])
+      host.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+

@@ -92,10 +92,21 @@ export function firePageHook(page: HostPage, name: HookName, arg?: unknown): voi
   }
 }
 
+/** A page chunk that never arrives must not hold every later navigation. */
+export const PAGE_LOAD_TIMEOUT_MS = 20_000
+
+function loadScreen(def: RouteDef): Promise<Component> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`page "${def.path}" took too long to load`)), PAGE_LOAD_TIMEOUT_MS)
+  })
+  return Promise.race([def.load(), timeout]).finally(() => clearTimeout(timer))
+}
+
 async function createPage(route: string, query: Query): Promise<HostPage> {
   const def = routeMap.get(route)
   if (!def) throw new Error(`page "${route}" is not found`)
-  const component = await def.load()
+  const component = await loadScreen(def)
   const page = reactive({
     id: nextId++,
     route,

@@ -34,4 +34,18 @@ describe('system information', () => {
     window.dispatchEvent(new Event('offline'))
     expect(seen).toEqual([false, true])
   })
+
+  it('still tells the other listeners when one of them fails', () => {
+    const seen: boolean[] = []
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const offBad = onNetworkStatusChange(() => {
+      throw new Error('screen gone')
+    })
+    const off = onNetworkStatusChange((r) => seen.push(r.isConnected))
+    window.dispatchEvent(new Event('online'))
+    offBad()
+    off()
+    error.mockRestore()
+    expect(seen).toEqual([true])
+  })
 })

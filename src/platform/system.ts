@@ -103,7 +103,14 @@ let netBound = false
 
 function netChanged(): void {
   const networkType = currentNetworkType()
-  for (const fn of [...netListeners]) fn({ isConnected: networkType !== 'none', networkType })
+  for (const fn of [...netListeners]) {
+    try {
+      fn({ isConnected: networkType !== 'none', networkType })
+    } catch (err) {
+      // one failing screen must not keep the others from hearing about the network
+      console.error('[host] network listener failed', err)
+    }
+  }
 }
 
 export function onNetworkStatusChange(fn: NetListener): () => void {
