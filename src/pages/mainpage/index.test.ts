@@ -120,6 +120,27 @@ describe('home tab', () => {
     answerModal(false)
   })
 
+  it('"全部领取" signed out sends one claim however often it is tapped while the claim is on its way', async () => {
+    answers.showCouponPack = () => ({ status: 200, data: true })
+    answers.couponPackTcPage = () => ({ status: 200, data: [{ discount: 5, type: 0, name: 'a', expirationTime: 1 }] })
+    let release: (a: Answer) => void = () => {}
+    answers.getAllCoupon = () => new Promise<Answer>((r) => (release = r))
+    await openHome()
+    const confirmLogin = async () => {
+      ;(host.topElement()!.querySelector('.pack-claim') as HTMLElement).click()
+      await host.flush()
+      const confirm = [...host.topElement()!.querySelectorAll('button')].find((b) => b.textContent?.includes('确认登录'))
+      confirm?.click()
+      await host.flush()
+    }
+    await confirmLogin()
+    await confirmLogin()
+    expect(names().filter((m) => m === 'getAllCoupon')).toHaveLength(1)
+    release({ status: 200, msg: '领取成功' })
+    await host.flush()
+    expect(uiState.toast?.title).toBe('领取成功')
+  })
+
   it('"全部领取" signed in claims at once and shows the answer', async () => {
     setStorageSync('loginFlag', true)
     answers.showCouponPack = () => ({ status: 200, data: true })
