@@ -42,8 +42,11 @@ function syncAddress(): void {
     // drop the history entries of the closed pages; the pop names the new top
     traversing = true
     history.go(depth - current)
-    // a move the browser refuses sends no pop
-    traverseTimer = setTimeout(endTraverse, 1000)
+    // a move the browser refuses sends no pop: then name the top where we stand
+    traverseTimer = setTimeout(() => {
+      traversing = false
+      history.replaceState({ veboDepth: getCurrentPages().length || 1 }, '', hashOfTop())
+    }, 1000)
   } else {
     history.replaceState({ veboDepth: depth }, '', hashOfTop())
   }
