@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages beside the host */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountHost, testRoute } from './testing/mountHost'
