@@ -5,9 +5,22 @@ import { baseUrl, openApp, topRoute, visiblePage, waitForRoute } from './support
 
 describe('app shell', () => {
   it('opens on the loading page and goes on to the home tab', async () => {
-    const { page } = await openApp()
-    await page.locator('.vb-page[data-route="pages/loading/index"]').waitFor({ state: 'attached' })
+    const routes: string[] = []
+    const { page } = await openApp('', {
+      // every page the app draws, recorded from the first moment
+      init: () => {
+        const seen: string[] = ((window as any).__routesSeen = [])
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('.vb-page')) {
+            const r = el.getAttribute('data-route')
+            if (r && !seen.includes(r)) seen.push(r)
+          }
+        }).observe(document, { childList: true, subtree: true })
+      },
+    })
     await waitForRoute(page, 'pages/mainpage/index', 15_000)
+    routes.push(...(await page.evaluate(() => (window as any).__routesSeen as string[])))
+    expect(routes.slice(0, 2)).toEqual(['pages/loading/index', 'pages/mainpage/index'])
     expect(await topRoute(page)).toBe('pages/mainpage/index')
     expect(page.url()).toMatch(/#\/pages\/mainpage\/index$/)
   })

@@ -53,6 +53,8 @@ export interface OpenOptions {
   /** Development device override (platform, statusBarHeight...). */
   device?: Record<string, unknown>
   viewport?: { width: number; height: number }
+  /** Runs in the page before the app starts. */
+  init?: () => void
 }
 
 export interface OpenedApp {
@@ -78,6 +80,7 @@ export async function openApp(route = '', opts: OpenOptions = {}): Promise<Opene
     },
     { storage: opts.storage ?? {}, device: opts.device ?? null },
   )
+  if (opts.init) await context.addInitScript(opts.init)
   const page = await context.newPage()
   const url = `${baseUrl()}/${route ? `#/${route}` : ''}`
   await page.goto(url)
