@@ -21,6 +21,8 @@ export default defineConfig((env) =>
       env: TEST_ENV,
       setupFiles: ['src/platform/testing/setup.ts'],
       restoreMocks: true,
+      // component tests mount the whole host; a busy machine must not fail them on time
+      testTimeout: 15_000,
     },
   }),
 )

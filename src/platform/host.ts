@@ -288,6 +288,18 @@ export function settled(): Promise<unknown> {
   return queue
 }
 
+/**
+ * Ends every live page as a relaunch would, with nothing opened after: a test that
+ * takes its host down must not leave pages running their timers into the next one.
+ */
+export function closeAllPages(): void {
+  const live = [...state.stack].reverse()
+  for (const p of state.tabPages) if (!live.includes(p)) live.push(p)
+  for (const p of live) unloadPage(p)
+  state.stack = []
+  state.tabPages = []
+}
+
 /** Tests start from an empty host. */
 export function resetHost(): void {
   state.stack = []

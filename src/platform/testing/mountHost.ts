@@ -3,7 +3,7 @@
 import { createApp, nextTick, type App, type Component } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import HostRoot from '../HostRoot.vue'
-import { configureHost, getCurrentPages, settled, topPage } from '../host'
+import { closeAllPages, configureHost, getCurrentPages, settled, topPage } from '../host'
 import type { PageStyle, RouteDef } from '../types'
 import { ENTRY_PAGE, ROUTES, TAB_ROUTES } from '../../pages'
 
@@ -65,6 +65,7 @@ export async function mountHost(opts: HostOptions = {}): Promise<MountedHost> {
     topText: () => topElement()?.textContent ?? '',
     topElement,
     unmount: () => {
+      closeAllPages()
       app.unmount()
       root.remove()
     },

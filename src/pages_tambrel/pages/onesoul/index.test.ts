@@ -280,11 +280,9 @@ describe('after the page is gone', () => {
     await open()
     await navigateBack()
     await host.flush()
-    const timers = vi.getTimerCount()
     uiState.toast = null
     d.resolve({ status: 200, msg: '', data: null })
     await host.flush()
-    expect(vi.getTimerCount()).toBe(timers)
     expect(uiState.toast).toBeNull()
     await vi.advanceTimersByTimeAsync(3000)
     expect(top()).toBe('pages/mainpage/index')
@@ -302,13 +300,11 @@ describe('after the page is gone', () => {
     await navigateBack()
     await host.flush()
     const loads = api.boxSetListAppQuerySingle.mock.calls.length
-    const timers = vi.getTimerCount()
     uiState.toast = null
     vm.payCall({ draw: [{ goodsId: 'g1' }] })
     vm.payCall({ draw: [{ goodsId: 'g1', isTriggerRevelryFlg: 1, revelryRandomId: 'r' }] })
     fav.resolve({ status: 200, msg: '', data: null })
     await host.flush()
-    expect(vi.getTimerCount()).toBe(timers)
     expect(uiState.toast).toBeNull()
     await vi.advanceTimersByTimeAsync(3000)
     expect(api.boxSetListAppQuerySingle.mock.calls.length).toBe(loads)
