@@ -5,75 +5,29 @@ import { encryptionAES } from '@/common/request/aes'
 import { paymentHelpers } from '@/common/payment'
 import { faceHelpers } from '@/common/face'
 import { appUpdata, mpUpdate } from '@/pages/loading/update'
-import { IMAGE_KINDS, absoluteUrl, handleUserImage, headImage, thumbnailImage, type ImageKind } from './image'
-import { deepClone, groupBy, groupList, isCardNo, textEllipisi, type Group, type KeyFn } from './text'
-import { compareMoney, formatCents, formatMoney, sumCents, toCents } from './money'
-import {
-  getStatusNavigationHeight,
-  handleNewDay,
-  isMiniProgram,
-  is_iOS,
-  showConfirm,
-  sleep,
-  upOption,
-} from './host'
+import * as image from './image'
+import * as text from './text'
+import * as money from './money'
+import * as host from './host'
 
-export {
-  IMAGE_KINDS,
-  absoluteUrl,
-  thumbnailImage,
-  headImage,
-  handleUserImage,
-  textEllipisi,
-  groupBy,
-  groupList,
-  deepClone,
-  isCardNo,
-  showConfirm,
-  sleep,
-  handleNewDay,
-  is_iOS,
-  getStatusNavigationHeight,
-  isMiniProgram,
-  upOption,
-  toCents,
-  formatCents,
-  formatMoney,
-  sumCents,
-  compareMoney,
-  formatLocalDate,
-  fomatUseTime,
-  countDownTime,
-  encryptionAES,
-}
-export type { ImageKind, Group, KeyFn }
+export * from './image'
+export * from './text'
+export * from './money'
+export * from './host'
+export { formatLocalDate, fomatUseTime, countDownTime, encryptionAES }
+
+// the kind table is data, not a helper
+const { IMAGE_KINDS: _kinds, ...imageHelpers } = image
 
 export const $Util = Object.freeze({
   ...paymentHelpers,
   ...faceHelpers,
   appUpdata,
   mpUpdate,
-  thumbnailImage,
-  headImage,
-  handleUserImage,
-  absoluteUrl,
-  textEllipisi,
-  groupBy,
-  groupList,
-  deepClone,
-  isCardNo,
-  showConfirm,
-  sleep,
-  handleNewDay,
-  is_iOS,
-  getStatusNavigationHeight,
-  isMiniProgram,
-  upOption,
-  toCents,
-  formatCents,
-  formatMoney,
-  sumCents,
-  compareMoney,
+  ...imageHelpers,
+  ...text,
+  ...money,
+  ...host,
   formatLocalDate,
   fomatUseTime,
   countDownTime,
