@@ -104,6 +104,37 @@ function takeIn(store: { mqttMessages: unknown }, message: MqttMessage): void {
   next()
 }
 
+interface MutationTarget {
+  mqttIsLogin: boolean
+  mqttMessages: unknown
+  token: string
+  user: Record<string, unknown>
+}
+
+const mutations = {
+  mqttIsLogin(store: MutationTarget, value?: boolean) {
+    store.mqttIsLogin = value === undefined ? !store.mqttIsLogin : value
+  },
+  mqttMessages(store: MutationTarget, record: { message?: unknown } = {}) {
+    if (record.message === undefined || record.message === null) return
+    const parsed = parseMqttBody(record.message)
+    if (!parsed) {
+      console.warn('[mqtt] dropped a message that is not a JSON record with data')
+      return
+    }
+    takeIn(store, parsed)
+  },
+  SET_TOKEN(store: MutationTarget, token: string) {
+    store.token = token
+  },
+  SET_USER(store: MutationTarget, user: Record<string, unknown>) {
+    store.user = user
+  },
+}
+
+type Tail<F> = F extends (store: MutationTarget, ...args: infer A) => void ? (...args: A) => void : never
+export type Mutations = { [K in keyof typeof mutations]: Tail<(typeof mutations)[K]> }
+
 export const useStore = defineStore('root', {
   state: () => ({
     userInfo: {} as UserInfo,
@@ -130,19 +161,15 @@ export const useStore = defineStore('root', {
     SET_USER(user: Record<string, unknown>) {
       this.user = user
     },
-    /** Sets the connection flag, or flips it when called without a value. */
-    setMqttIsLogin(value?: boolean) {
-      this.mqttIsLogin = value === undefined ? !this.mqttIsLogin : value
-    },
-    /** Takes in one received body; a body that does not parse is dropped. */
-    receiveMqttMessage(record: { message?: unknown } = {}) {
-      if (record.message === undefined || record.message === null) return
-      const parsed = parseMqttBody(record.message)
-      if (!parsed) {
-        console.warn('[mqtt] dropped a message that is not a JSON record with data')
-        return
-      }
-      takeIn(this, parsed)
+    /**
+     * The store's named mutations, by name: `mqttIsLogin` (the connection flag, flipped
+     * when no value is given), `mqttMessages` (one received body; a body that does not
+     * parse is dropped), `SET_TOKEN`, `SET_USER`. The live-message client commits the
+     * first two; screens only read them.
+     */
+    commit<K extends keyof Mutations>(name: K, ...payload: Parameters<Mutations[K]>) {
+      const run = mutations[name] as (store: MutationTarget, ...args: unknown[]) => void
+      run(this, ...payload)
     },
     async updateUserInfo(): Promise<void> {
       try {

@@ -20,9 +20,9 @@ describe('live-message intake', () => {
     const store = useStore()
     const seen: unknown[] = []
     watch(() => store.mqttMessages, (m) => seen.push(m))
-    store.receiveMqttMessage({ message: body({ type: 3, userId: 1 }) })
+    store.commit('mqttMessages', { message: body({ type: 3, userId: 1 }) })
     await nextTick()
-    store.receiveMqttMessage({ message: body({ type: 3, userId: 1 }) })
+    store.commit('mqttMessages', { message: body({ type: 3, userId: 1 }) })
     await nextTick()
     expect(seen).toEqual([{ data: { type: 3, userId: 1 } }, { data: { type: 3, userId: 1 } }])
   })
@@ -33,17 +33,17 @@ describe('live-message intake', () => {
     for (const flush of ['pre', 'post', 'sync'] as const) {
       watch(() => store.mqttMessages, (m) => seen[flush].push(m.data?.type), { flush })
     }
-    store.receiveMqttMessage({ message: body({ type: 1 }) })
-    store.receiveMqttMessage({ message: new TextEncoder().encode(body({ type: 2 })) })
-    store.receiveMqttMessage({ message: 'not json' })
-    store.receiveMqttMessage({ message: body({ type: 3 }) })
+    store.commit('mqttMessages', { message: body({ type: 1 }) })
+    store.commit('mqttMessages', { message: new TextEncoder().encode(body({ type: 2 })) })
+    store.commit('mqttMessages', { message: 'not json' })
+    store.commit('mqttMessages', { message: body({ type: 3 }) })
     // the first is in at once
     expect(store.mqttMessages).toEqual({ data: { type: 1 } })
     await vi.waitFor(() => expect(seen.post).toHaveLength(3))
     expect(seen).toEqual({ pre: [1, 2, 3], post: [1, 2, 3], sync: [1, 2, 3] })
     expect(store.mqttMessages).toEqual({ data: { type: 3 } })
     // the line is free again: a later message is in at once
-    store.receiveMqttMessage({ message: body({ type: 4 }) })
+    store.commit('mqttMessages', { message: body({ type: 4 }) })
     expect(store.mqttMessages).toEqual({ data: { type: 4 } })
   })
 
@@ -57,24 +57,24 @@ describe('live-message intake', () => {
     ['a number', 5],
   ])('drops %s and keeps the last message', (_label, message) => {
     const store = useStore()
-    store.receiveMqttMessage({ message: body({ type: 7 }) })
+    store.commit('mqttMessages', { message: body({ type: 7 }) })
     const before = store.mqttMessages
     const seen = vi.fn()
     watch(() => store.mqttMessages, seen, { flush: 'sync' })
-    store.receiveMqttMessage({ message })
+    store.commit('mqttMessages', { message })
     expect(store.mqttMessages).toBe(before)
     expect(seen).not.toHaveBeenCalled()
   })
 
   it('sets the connection flag, or flips it without a value', () => {
     const store = useStore()
-    store.setMqttIsLogin()
+    store.commit('mqttIsLogin')
     expect(store.mqttIsLogin).toBe(true)
-    store.setMqttIsLogin()
+    store.commit('mqttIsLogin')
     expect(store.mqttIsLogin).toBe(false)
-    store.setMqttIsLogin(false)
+    store.commit('mqttIsLogin', false)
     expect(store.mqttIsLogin).toBe(false)
-    store.setMqttIsLogin(true)
+    store.commit('mqttIsLogin', true)
     expect(store.mqttIsLogin).toBe(true)
   })
 })

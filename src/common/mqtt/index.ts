@@ -89,7 +89,7 @@ async function clientMqtt(_first = '', callback?: ConnectedCallback): Promise<vo
   const store = useStore()
   client.on('connect', () => {
     if (session !== own) return
-    store.setMqttIsLogin(true)
+    store.commit('mqttIsLogin', true)
     client.subscribe(mqttTopicFilter(topic), { qos: 0 }, (err) => {
       if (err) console.warn('[mqtt] subscribe failed:', err.message)
     })
@@ -99,11 +99,11 @@ async function clientMqtt(_first = '', callback?: ConnectedCallback): Promise<vo
     }
   })
   client.on('close', () => {
-    if (session === own) store.setMqttIsLogin(false)
+    if (session === own) store.commit('mqttIsLogin', false)
   })
   client.on('error', (err) => console.warn('[mqtt] connection error:', err.message))
   client.on('message', (_topic, payload) => {
-    if (session === own) store.receiveMqttMessage({ message: payload })
+    if (session === own) store.commit('mqttMessages', { message: payload })
   })
 }
 
@@ -116,7 +116,7 @@ function clientEnd(): void {
   if (own.client) {
     own.client.end(true)
     try {
-      useStore().setMqttIsLogin(false)
+      useStore().commit('mqttIsLogin', false)
     } catch {
       /* no store (app torn down) */
     }
