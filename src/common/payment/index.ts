@@ -21,6 +21,7 @@ import { unionPayAdapter } from '@/platform/adapters/unionpay'
 import { allowedWebUrl } from '@/pages/webView/webView'
 import { PAY_KEYS } from './keys'
 import { unwrapAliOrder, unwrapMiniPackage, unwrapWxPrepayId } from './wrap'
+import { formatMoney } from '@/common/util/money'
 
 export { PAY_KEYS } from './keys'
 export { unwrapAliOrder, unwrapMiniPackage, unwrapWxPrepayId } from './wrap'
@@ -96,12 +97,6 @@ function record(v: unknown): Record<string, unknown> {
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** Money as the server takes it: text, at most two decimals (no float dust). */
-export function moneyText(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(Math.round(v * 100) / 100) : ''
-  return typeof v === 'string' ? v.trim() : ''
 }
 
 /** An order number held under a key; "" when none (or when the stored value is not one). */
@@ -322,13 +317,13 @@ async function runTopUp(
 
 /** Tops the cash balance up by `money` (yuan) through WeChat ("wxpay") or Alipay ("alipay"). */
 export function uniPayment(type: TopUpType | string, money: number | string, done?: PayDone): void {
-  const m = moneyText(money)
+  const m = formatMoney(money, '')
   void runTopUp(CASH, type, { money: m }, m, once(done))
 }
 
 /** Buys the coin package `id` through WeChat or Alipay (the recharge page passes "" as money). */
 export function uniDaiBiPayment(type: TopUpType | string, id: number | string, money: number | string, done?: PayDone): void {
-  void runTopUp(COIN, type, { id, money: moneyText(money) }, str(id), once(done))
+  void runTopUp(COIN, type, { id, money: formatMoney(money, '') }, str(id), once(done))
 }
 
 // ---- UnionPay ---------------------------------------------------------------

@@ -109,7 +109,7 @@ describe('uniPayment with WeChat', () => {
     pay.uniPayment('wxpay', 12.5, done)
     await settle()
     expect(fake.calls).toEqual([
-      ['yueRechargeByWx', { money: '12.5' }],
+      ['yueRechargeByWx', { money: '12.50' }],
       ['queryYueRechargeByWx', { outTradeNo: 'WX001' }],
     ])
     expect(w.requestPayment).toHaveBeenCalledWith({
@@ -189,7 +189,7 @@ describe('uniPayment with WeChat', () => {
     pay.uniPayment('wxpay', 30, done)
     await settle()
     // the mini program is not a listed host: no token in its path
-    expect(launch).toHaveBeenCalledWith({ id: 'gh_pay', path: 'pages/tambrel/pay?payMoney=30&outTradeNo=WX001', type: 0 })
+    expect(launch).toHaveBeenCalledWith({ id: 'gh_pay', path: 'pages/tambrel/pay?payMoney=30.00&outTradeNo=WX001', type: 0 })
     expect(getStorageSync('outTradeNoWx')).toBe('WX001')
     expect(pay.isHasorder()).toBe(true)
     expect(done).not.toHaveBeenCalled()

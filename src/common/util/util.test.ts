@@ -12,6 +12,7 @@ import {
   compareMoney,
   deepClone,
   formatCents,
+  formatMoney,
   getStatusNavigationHeight,
   groupBy,
   groupList,
@@ -154,11 +155,39 @@ describe('money in cents', () => {
     ['0.29', 29],
     [0.29, 29],
     ['12.345', 1235],
+    [12.345, 1235],
+    ['1.005', 101],
+    [1.005, 101],
+    [-1.005, -101],
     ['-1.5', -150],
+    [' 7 ', 700],
+    ['.5', 50],
     ['abc', 0],
+    ['', 0],
+    [Number.NaN, 0],
     [null, 0],
   ])('toCents(%s)', (v, want) => {
     expect(toCents(v)).toBe(want)
+  })
+
+  it.each([
+    [198.5, '198.50'],
+    ['198.5', '198.50'],
+    [0.1 + 0.2, '0.30'],
+    ['12.345', '12.35'],
+    [12.345, '12.35'],
+    [-0.05, '-0.05'],
+    [0, '0.00'],
+    ['abc', '0.00'],
+    [undefined, '0.00'],
+  ])('formatMoney(%s) is %s', (v, want) => {
+    expect(formatMoney(v)).toBe(want)
+  })
+
+  it('formatMoney gives the fallback for a value that is no amount', () => {
+    expect(formatMoney('', '')).toBe('')
+    expect(formatMoney({}, '-')).toBe('-')
+    expect(formatMoney('3', '')).toBe('3.00')
   })
 
   it('adds and compares without float drift', () => {

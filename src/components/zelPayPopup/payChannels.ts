@@ -64,10 +64,3 @@ export function offeredChannels(list: unknown): PayRow[] {
   }
   return rows
 }
-
-/** Amount as shown: two decimals for numbers and numeric texts, the text itself otherwise. */
-export function moneyText(v: unknown): string {
-  if (v === undefined || v === null || v === '') return '0.00'
-  const n = Number(v)
-  return Number.isFinite(n) ? n.toFixed(2) : String(v)
-}
