@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import layers from './build/lint/layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/.out/**', '.ci/out/**', 'coverage/**'] },
@@ -33,5 +34,12 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
     },
+  },
+  {
+    // imports point down the layers; tests and the test host may reach the whole app
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/platform/testing/**'],
+    plugins: { vebo: { rules: { layers } } },
+    rules: { 'vebo/layers': ['error', { root: import.meta.dirname }] },
   },
 )

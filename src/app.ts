@@ -3,8 +3,11 @@
 import type { App } from 'vue'
 import { $Api } from '@/common/api'
 import { $Config } from '@/common/config'
-import { $Util } from '@/common/util'
+import { $Util, showConfirm } from '@/common/util'
 import { $Mqtt } from '@/common/mqtt'
+import { setMqttSink } from '@/common/mqtt/sink'
+import { setRequestHooks } from '@/common/request'
+import { personFace } from '@/common/face'
 import { useStore } from '@/store'
 import { installRefreshList } from '@/components/RefreshList'
 import { getApp, onAppShow } from '@/platform'
@@ -34,10 +37,26 @@ declare module 'vue' {
 
 let stopNetworkToast: (() => void) | null = null
 
+/**
+ * Hands the layers below what they need from above: the request layer's dialogs, face
+ * check and user reset, and the store that the live-message client feeds. The toast
+ * dialog loads on first use, so the first screen does not carry it.
+ */
+export function connectLayers(store: ReturnType<typeof useStore>): void {
+  setRequestHooks({
+    showConfirm,
+    personFace,
+    showToastDialog: async (options) => (await import('@/components/Toast/showToast')).showToast(options),
+    resetUserInfo: () => store.resetUserInfo(),
+  })
+  setMqttSink(store)
+}
+
 /** Before the root instance mounts: app-wide objects, the network toast. */
 export function installApp(app: App): void {
   const props = app.config.globalProperties
   props.$Store = useStore()
+  connectLayers(props.$Store)
   props.$Config = $Config
   props.$Api = $Api
   props.$Util = $Util
@@ -57,7 +76,7 @@ export function installApp(app: App): void {
   })
 
   if (import.meta.env.VEBO_ENV === 'test' && $Config.isDev) {
-    void import('@/common/launch/devHook').then((m) => m.installDevHook())
+    void import('@/common/launch/devHook').then((m) => m.installDevHook(props.$Store))
   }
 }
 

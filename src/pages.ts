@@ -4,25 +4,7 @@
 import type { Component } from 'vue'
 import type { PageStyle, RouteDef } from './platform/types'
 
-export const ENTRY_PAGE = 'pages/loading/index'
-
-export const TAB_ROUTES = [
-  'pages/mall/index',
-  'pages/bonus/index',
-  'pages/mainpage/index',
-  'pages/bag/index',
-  'pages/mine/index',
-] as const
-
-export const HOME_TAB = 'pages/mainpage/index'
-
-export const TAB_TEXTS: Record<(typeof TAB_ROUTES)[number], string> = {
-  'pages/mall/index': '商城',
-  'pages/bonus/index': '福利',
-  'pages/mainpage/index': '首页',
-  'pages/bag/index': '赏袋',
-  'pages/mine/index': '我的',
-}
+export { ENTRY_PAGE, TAB_ROUTES, HOME_TAB, TAB_TEXTS } from './common/routes'
 
 export const WINDOW_DEFAULTS = {
   navigationBarTextStyle: 'black',

@@ -1,7 +1,6 @@
 // Test-set builds only: a small window hook for end-to-end tests to read live-message
 // counts and to open a push notification through the push stand-in.
 import { watch } from 'vue'
-import { useStore } from '@/store'
 import { pushAdapter } from '@/platform/adapters/push'
 
 export interface DevHook {
@@ -15,8 +14,13 @@ declare global {
   }
 }
 
-export function installDevHook(): void {
-  const store = useStore()
+/** What the hook reads of the store (handed in by the app's start). */
+export interface LiveState {
+  readonly mqttMessages: unknown
+  readonly mqttIsLogin: boolean
+}
+
+export function installDevHook(store: LiveState): void {
   const mqtt: DevHook['mqtt'] = { count: 0, last: null, connected: () => store.mqttIsLogin }
   watch(
     () => store.mqttMessages,

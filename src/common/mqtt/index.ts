@@ -3,9 +3,11 @@
 // the first connection is asked for (after the first screen is drawn).
 import type { MqttClient } from 'mqtt'
 import { $Config } from '@/common/config'
-import { useStore } from '@/store'
 
 export type ConnectedCallback = (client: MqttClient) => void
+import { report } from './sink'
+
+export { setMqttSink, type MqttSink } from './sink'
 
 interface Session {
   client: MqttClient | null
@@ -86,10 +88,9 @@ async function clientMqtt(_first = '', callback?: ConnectedCallback): Promise<vo
     throw err
   }
   own.client = client
-  const store = useStore()
   client.on('connect', () => {
     if (session !== own) return
-    store.commit('mqttIsLogin', true)
+    report((s) => s.commit('mqttIsLogin', true))
     client.subscribe(mqttTopicFilter(topic), { qos: 0 }, (err) => {
       if (err) console.warn('[mqtt] subscribe failed:', err.message)
     })
@@ -99,11 +100,11 @@ async function clientMqtt(_first = '', callback?: ConnectedCallback): Promise<vo
     }
   })
   client.on('close', () => {
-    if (session === own) store.commit('mqttIsLogin', false)
+    if (session === own) report((s) => s.commit('mqttIsLogin', false))
   })
   client.on('error', (err) => console.warn('[mqtt] connection error:', err.message))
   client.on('message', (_topic, payload) => {
-    if (session === own) store.commit('mqttMessages', { message: payload })
+    if (session === own) report((s) => s.commit('mqttMessages', { message: payload }))
   })
 }
 
@@ -115,11 +116,7 @@ function clientEnd(): void {
   own.waiting = []
   if (own.client) {
     own.client.end(true)
-    try {
-      useStore().commit('mqttIsLogin', false)
-    } catch {
-      /* no store (app torn down) */
-    }
+    report((s) => s.commit('mqttIsLogin', false))
   }
 }
 

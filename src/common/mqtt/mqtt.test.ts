@@ -27,12 +27,14 @@ vi.mock('mqtt', () => {
   return { connect: (...a: unknown[]) => fake.connect(...a) }
 })
 
-import { $Mqtt, mqttClientId } from './index'
+import { $Mqtt, mqttClientId, setMqttSink } from './index'
 import { useStore } from '@/store'
 import { $Config } from '@/common/config'
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  // as the app's start does
+  setMqttSink(useStore())
   fake.clients.length = 0
 })
 afterEach(() => $Mqtt.clientEnd())

@@ -18,7 +18,8 @@ import {
 import { wechatAdapter } from '@/platform/adapters/wechat'
 import { ALI_AUTH_FAILED, alipayAdapter } from '@/platform/adapters/alipay'
 import { unionPayAdapter } from '@/platform/adapters/unionpay'
-import { allowedWebUrl } from '@/pages/webView/webView'
+import { allowedWebUrl } from '@/common/webUrl'
+import { WEB_VIEW_PAGE, routeUrl } from '@/common/routes'
 import { PAY_KEYS } from './keys'
 import { unwrapAliOrder, unwrapMiniPackage, unwrapWxPrepayId } from './wrap'
 import { formatMoney } from '@/common/util/money'
@@ -289,7 +290,7 @@ async function aliFlow(ops: FlowOps, params: Record<string, unknown>): Promise<O
   // an address the web view would refuse to open: nothing is waiting at a cashier
   if (!allowedWebUrl(url, $Config.isDev)) throw new PayStop('cashier address refused')
   setStorageSync(ops.webKey, outTradeNo)
-  const nav = await navigateTo({ url: buildUrl('/pages/webView/index', { weburl: url }) })
+  const nav = await navigateTo({ url: buildUrl(routeUrl(WEB_VIEW_PAGE), { weburl: url }) })
   if (!nav.ok) {
     clearKey(ops.webKey)
     throw new PayStop(nav.errMsg)

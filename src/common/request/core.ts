@@ -2,6 +2,7 @@
 // decides whether the call resolves and what the user sees.
 import { $Config } from '@/common/config'
 import { API_CODES } from '@/common/api/codes'
+import { BIND_PHONE_PAGE, ENTRY_PAGE, HOME_TAB, REALNAME_PAGE, routeUrl } from '@/common/routes'
 import { getStorageSync, isSet, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/host'
@@ -23,10 +24,10 @@ import type { ApiResponse, RequestEnvelope, RequestOptions, StatusHandler } from
 
 export const NETWORK_TROUBLE = '网络状况不佳'
 export const REQUEST_TIMEOUT = 60000
-export const HOME_ROUTE = '/pages/mainpage/index'
-export const LOADING_ROUTE = '/pages/loading/index'
-export const REALNAME_ROUTE = '/pages_my/pages/realname/index'
-export const BIND_PHONE_ROUTE = '/pages_my/pages/bindPhone/index'
+export const HOME_ROUTE = routeUrl(HOME_TAB)
+export const LOADING_ROUTE = routeUrl(ENTRY_PAGE)
+export const REALNAME_ROUTE = routeUrl(REALNAME_PAGE)
+export const BIND_PHONE_ROUTE = routeUrl(BIND_PHONE_PAGE)
 
 export const TEXTS = {
   risk: '账户交易存在风险，部分功能已被限制，暂时无法完成支付。详情请查看【账户安全通知】。',

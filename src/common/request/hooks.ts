@@ -1,7 +1,8 @@
-// What the status handlers need from modules built on top of the request layer (the
-// confirm helper, the face check, the toast dialog, the store). They are reached
-// lazily so those modules may import the request layer without a cycle; tests
-// register their own with `setRequestHooks`, and a registered function wins.
+// What the status handlers need from modules above the request layer (the confirm
+// helper, the face check, the toast dialog, the store). The app's start hands them in
+// with `setRequestHooks`; the request layer imports none of them. Until they are
+// handed in (a test of the layer alone) the host's own dialogs stand in.
+import { showModal } from '@/platform/ui'
 
 export interface ConfirmResult {
   confirm: boolean
@@ -19,27 +20,17 @@ export interface RequestHooks {
   resetUserInfo(): unknown
 }
 
-// Imported on first use: these modules import the request layer themselves.
-const defaults: RequestHooks = {
-  async showConfirm(title, content) {
-    const { showConfirm } = await import('@/common/util/host')
-    return showConfirm(title, content)
+const fallbacks: RequestHooks = {
+  showConfirm: (title, content) => showModal({ title, content }),
+  personFace() {
+    console.warn('[request] no face check was handed in')
   },
-  async personFace() {
-    const { personFace } = await import('@/common/face')
-    return personFace()
+  async showToastDialog({ title, content } = {}) {
+    const res = await showModal({ title, content, showCancel: false })
+    return res.confirm
   },
-  async showToastDialog(options) {
-    const { showToast } = await import('@/components/Toast/showToast')
-    return showToast(options)
-  },
-  async resetUserInfo() {
-    const { useStore } = await import('@/store')
-    try {
-      useStore().resetUserInfo()
-    } catch {
-      // no store is running (no active Pinia): there is no record to empty
-    }
+  resetUserInfo() {
+    // no store was handed in: there is no record to empty
   },
 }
 
@@ -54,8 +45,8 @@ export function resetRequestHooks(): void {
 }
 
 export const hooks: RequestHooks = {
-  showConfirm: (title, content) => (registered.showConfirm ?? defaults.showConfirm)(title, content),
-  personFace: () => (registered.personFace ?? defaults.personFace)(),
-  showToastDialog: (options) => (registered.showToastDialog ?? defaults.showToastDialog)(options),
-  resetUserInfo: () => (registered.resetUserInfo ?? defaults.resetUserInfo)(),
+  showConfirm: (title, content) => (registered.showConfirm ?? fallbacks.showConfirm)(title, content),
+  personFace: () => (registered.personFace ?? fallbacks.personFace)(),
+  showToastDialog: (options) => (registered.showToastDialog ?? fallbacks.showToastDialog)(options),
+  resetUserInfo: () => (registered.resetUserInfo ?? fallbacks.resetUserInfo)(),
 }

@@ -4,8 +4,9 @@ import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/host'
 import { guards, SIGN_OUT_WINDOW, withinWindow } from './state'
 import { hooks } from './hooks'
+import { LOGIN_PAGE } from '@/common/routes'
 
-export const LOGIN_ROUTE = 'pages_my/pages/login/index'
+export const LOGIN_ROUTE = LOGIN_PAGE
 
 /** Cleared in this order by a forced sign-out. */
 export const SIGN_IN_KEYS = [

@@ -7,8 +7,8 @@ import {
   type ModalResult,
 } from '@/platform'
 import { newDate } from '@/common/date'
-import { EMPTY_TIP } from '@/components/RefreshList/defaults'
-import type { RefreshListUp } from '@/components/RefreshList/types'
+import { EMPTY_TIP } from '@/common/list/defaults'
+import type { RefreshListUp } from '@/common/list/options'
 
 interface PageModal {
   showModal(options: ModalOptions): void

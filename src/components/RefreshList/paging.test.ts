@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPaging } from './paging'
-import { resolveDown, resolveUp } from './defaults'
+import { resolveDown, resolveUp } from '@/common/list/defaults'
 import { createListLoader, pageFromAnswer, type PageRequest } from './loader'
 import type { RefreshListDown, RefreshListUp } from './types'
 

@@ -2,7 +2,7 @@
 // and tested without one. The view calls the triggers (start, bottom reached, pulled,
 // released); the screen answers through the handle (restart, end by size, end with
 // success, end with error).
-import type { ResolvedDown, ResolvedUp } from './defaults'
+import type { ResolvedDown, ResolvedUp } from '@/common/list/defaults'
 import type { RefreshListPage } from './types'
 
 export type PullState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'success' | 'error'

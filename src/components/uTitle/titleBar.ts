@@ -1,5 +1,5 @@
 // The custom title bar's layout and back action.
-import { HOME_TAB } from '@/pages'
+import { HOME_TAB, routeUrl } from '@/common/routes'
 import { navigateBack, switchTab } from '@/platform'
 
 export interface TitleLayout {
@@ -22,5 +22,5 @@ export async function titleBack(onBack?: unknown): Promise<void> {
     return
   }
   const res = await navigateBack()
-  if (!res.ok) await switchTab({ url: `/${HOME_TAB}` })
+  if (!res.ok) await switchTab({ url: routeUrl(HOME_TAB) })
 }

@@ -1,7 +1,7 @@
 // What the home tab's show steps reach outside the screen: the update check and the
 // live-message client. Kept apart so tests can replace them.
 import { $Mqtt } from '@/common/mqtt'
-import { applyUpdate } from '@/pages/loading/update'
+import { applyUpdate } from '@/common/update'
 
 export const homeShowHooks = {
   applyUpdate: (): Promise<unknown> => Promise.resolve(applyUpdate()).catch(() => undefined),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildUrl, navigateTo, uiState } from '@/platform'
 import { mountHost } from '@/platform/testing/mountHost'
-import { allowedWebUrl, decodeWebUrl, webViewTarget } from './webView'
+import { allowedWebUrl, decodeWebUrl, webViewTarget } from '@/common/webUrl'
 
 const NOW = 1767225600123
 

@@ -1,11 +1,12 @@
 // Plain rules of the sign-in screen: form checks, the tap guard, the password as
 // sent, and where the user goes once signed in.
 import { buildUrl } from '@/platform'
-import { allowedWebUrl } from '@/pages/webView/webView'
+import { allowedWebUrl } from '@/common/webUrl'
+import { HOME_TAB, LOGIN_PAGE, routeUrl } from '@/common/routes'
 
 export const PHONE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 
-export const LOGIN_ROUTE = 'pages_my/pages/login/index'
+export const LOGIN_ROUTE = LOGIN_PAGE
 export const LOGIN_TAP_INTERVAL = 1500
 
 export interface LoginForm {
@@ -95,7 +96,7 @@ export interface AfterLoginInput {
   isDev?: boolean
 }
 
-export const HOME_TAB_URL = '/pages/mainpage/index'
+export const HOME_TAB_URL = routeUrl(HOME_TAB)
 
 /** Tab shown after sign-in, by the first segment of the page the user came from. */
 export function tabFor(previousRoute: string, isTab: (route: string) => boolean): string {

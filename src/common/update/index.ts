@@ -1,5 +1,5 @@
-// The update check of the loading page (and the settings page): whether to offer a
-// new version, and installing it through the app-update plug-in.
+// The update check (the loading page and the settings page ask it): whether to offer
+// a new version, and installing it through the app-update plug-in.
 import { $Config } from '@/common/config'
 import { getSystemInfoSync, hideLoading, showLoading, showToast, type SystemInfo } from '@/platform'
 import { appUpdateAdapter, isOpenableUpdateUrl } from '@/platform/adapters/appUpdate'

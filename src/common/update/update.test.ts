@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appUpdateAdapter, type AppUpdateAdapter } from '@/platform/adapters/appUpdate'
 import { uiState } from '@/platform/ui'
 import { $Config } from '@/common/config'
-import { appUpdata, progressText, readUpdateOffer, updateRequest } from './update'
+import { appUpdata, progressText, readUpdateOffer, updateRequest } from '@/common/update'
 
 describe('update decision', () => {
   // type × latest version → dialog?

@@ -1,6 +1,7 @@
-// App-wide options and texts of the paged list view, applied before a page's own.
+// App-wide options and texts of the paged list view, applied before a page's own
+// (the kit's RefreshList applies them; helpers below the kit read the texts).
 import type { InjectionKey } from 'vue'
-import type { RefreshListDown, RefreshListEmpty, RefreshListToTop, RefreshListUp } from './types'
+import type { RefreshListDown, RefreshListEmpty, RefreshListToTop, RefreshListUp } from './options'
 
 export const EMPTY_TIP = '啊咧，这里还没有东西哦～'
 
