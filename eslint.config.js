@@ -6,7 +6,7 @@ import globals from 'globals'
 import layers from './build/lint/layers.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/.out/**', '.ci/out/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', '.bench/**', 'node_modules/**', 'e2e/.out/**', '.ci/out/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
