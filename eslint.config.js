@@ -18,7 +18,16 @@ export default tseslint.config(
     },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: {
+        ...globals.browser,
+        ...globals.node,
+        // build-time constants (vite.config.ts define)
+        __VEBO_SETTINGS__: 'readonly',
+        __VEBO_TEST_SET__: 'readonly',
+        __VEBO_DEV_TOOLS__: 'readonly',
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -2,7 +2,11 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
-import { settingProblems } from './build/settings.ts'
+import { bundledSettings, isTestSet, settingProblems } from './build/settings.ts'
+
+// No build-machine variable reaches import.meta.env (no variable name begins with a NUL);
+// the app gets its settings only through the named defines below.
+const NO_ENV_PREFIX = '\u0000'
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VEBO_'), ...pickVebo(process.env) }
@@ -12,13 +16,19 @@ export default defineConfig(({ command, mode }) => {
       throw new Error(`Cannot build, deployment settings are wrong:\n  ${problems.join('\n  ')}`)
     }
   }
+  const settings = bundledSettings(env)
   return {
     base: './',
-    envPrefix: 'VEBO_',
+    envPrefix: NO_ENV_PREFIX,
     plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
-    define: { __VEBO_DEV_TOOLS__: JSON.stringify(mode !== 'production' || env.VEBO_ENV === 'test') },
+    define: {
+      __VEBO_SETTINGS__: JSON.stringify(settings),
+      __VEBO_TEST_SET__: JSON.stringify(isTestSet(settings)),
+      // development tools (the device override, the kit preview) only in dev servers, tests and test-set builds
+      __VEBO_DEV_TOOLS__: JSON.stringify(command === 'serve' || isTestSet(settings)),
+    },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,

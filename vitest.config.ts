@@ -15,6 +15,8 @@ export const TEST_ENV = {
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
+    // the same settings the app module reads in a build
+    define: { __VEBO_SETTINGS__: JSON.stringify(TEST_ENV) },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],

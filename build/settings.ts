@@ -1,4 +1,6 @@
-// Checks the deployment settings before a build, so a broken secret never ships.
+// Checks the deployment settings before a build, so a broken secret never ships, and
+// picks the settings the bundle may carry: only these names, whatever else the build
+// machine's environment holds.
 
 export const SETTING_NAMES = [
   'VEBO_BASE_URL',
@@ -9,15 +11,62 @@ export const SETTING_NAMES = [
   'VEBO_MQTT_URL',
 ] as const
 
+/** Everything the app reads from the build environment. */
+export const BUNDLED_NAMES = ['VEBO_ENV', ...SETTING_NAMES, 'VEBO_TOKEN_HOSTS', 'VEBO_TMPLID'] as const
+
+export type BundledName = (typeof BUNDLED_NAMES)[number]
+export type BundledSettings = Partial<Record<BundledName, string>>
+
 type Env = Record<string, string | undefined>
 
-function isUrl(value: string, protocols: string[]): boolean {
+/** The named settings out of a build environment; nothing else goes into the bundle. */
+export function bundledSettings(env: Env): BundledSettings {
+  const out: BundledSettings = {}
+  for (const name of BUNDLED_NAMES) {
+    const v = env[name]
+    if (typeof v === 'string') out[name] = v
+  }
+  return out
+}
+
+/** The test set is a development build; every other name builds the shipped app. */
+export function isTestSet(env: Env): boolean {
+  return env.VEBO_ENV === 'test'
+}
+
+function parseUrl(value: string): URL | null {
   try {
-    return protocols.includes(new URL(value).protocol)
+    return new URL(value)
   } catch {
-    return false
+    return null
   }
 }
+
+function isUrl(value: string, protocols: string[]): boolean {
+  const u = parseUrl(value)
+  return !!u && protocols.includes(u.protocol)
+}
+
+/** localhost, *.localhost, 127.0.0.0/8 and ::1: the build machine itself. */
+export function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.toLowerCase().replace(/^\[|\]$/g, '')
+  return h === 'localhost' || h.endsWith('.localhost') || h === '::1' || /^127(?:\.\d{1,3}){3}$/.test(h)
+}
+
+const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/
+const IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/
+
+/** A bare host name or IPv4 address: no scheme, port, path, wildcard or blank. */
+export function isHostName(value: string): boolean {
+  const h = value.toLowerCase()
+  if (IPV4.test(h)) return true
+  if (h.length > 253) return false
+  const labels = h.split('.')
+  // a name of digits and dots only is a broken address, not a host name
+  return labels.every((l) => LABEL.test(l)) && !/^[\d.]+$/.test(h)
+}
+
+const ENDPOINTS = ['VEBO_BASE_URL', 'VEBO_IMAGE_PATH', 'VEBO_IP_LOOKUP_URL', 'VEBO_MQTT_URL'] as const
 
 /** One message per missing or malformed setting, naming the variable. */
 export function settingProblems(env: Env): string[] {
@@ -43,5 +92,18 @@ export function settingProblems(env: Env): string[] {
   }
   const mqtt = env.VEBO_MQTT_URL
   if (mqtt && !isUrl(mqtt, ['ws:', 'wss:'])) problems.push('VEBO_MQTT_URL must be a ws: or wss: address')
+  if (!isTestSet(env)) {
+    // the shipped app talks to the world only over TLS; the build machine itself aside
+    for (const name of ENDPOINTS) {
+      const u = env[name] ? parseUrl(env[name] as string) : null
+      if (u && (u.protocol === 'http:' || u.protocol === 'ws:') && !isLoopbackHost(u.hostname)) {
+        problems.push(`${name} must use ${u.protocol === 'ws:' ? 'wss:' : 'https:'} in a production build`)
+      }
+    }
+  }
+  for (const host of (env.VEBO_TOKEN_HOSTS ?? '').split(',')) {
+    const h = host.trim()
+    if (h && !isHostName(h)) problems.push(`VEBO_TOKEN_HOSTS must list host names only, got "${h}"`)
+  }
   return problems
 }

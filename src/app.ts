@@ -75,7 +75,7 @@ export function installApp(app: App): void {
     stopNetworkToast = null
   })
 
-  if (import.meta.env.VEBO_ENV === 'test' && $Config.isDev) {
+  if (__VEBO_TEST_SET__ && $Config.isDev) {
     void import('@/common/launch/devHook').then((m) => m.installDevHook(props.$Store))
   }
 }

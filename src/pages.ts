@@ -142,7 +142,7 @@ export const ROUTES: RouteDef[] = TABLE.map(([path, opts]) => ({ path, style: st
 
 // The kit preview exists only in test-set builds; production builds drop it.
 export const DEV_ROUTES: RouteDef[] =
-  import.meta.env.VEBO_ENV === 'test'
+  __VEBO_TEST_SET__
     ? [{ path: 'dev/kit/index', style: styleOf({ own: true }), load: () => import('./dev/kit/KitPreview.vue').then((m) => m.default) }]
     : []
 

@@ -55,6 +55,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number }
   /** Runs in the page before the app starts. */
   init?: () => void
+  /** Another server's origin than the suite's. */
+  base?: string
 }
 
 export interface OpenedApp {
@@ -82,7 +84,7 @@ export async function openApp(route = '', opts: OpenOptions = {}): Promise<Opene
   )
   if (opts.init) await context.addInitScript(opts.init)
   const page = await context.newPage()
-  const url = `${baseUrl()}/${route ? `#/${route}` : ''}`
+  const url = `${opts.base ?? baseUrl()}/${route ? `#/${route}` : ''}`
   await page.goto(url)
   return { page, context, url }
 }

@@ -30,32 +30,37 @@ export interface AppConfig {
 
 type FixedPart = Pick<AppConfig, 'VERSION' | 'APP_VERSION' | 'IOS_VERSION' | 'ANDROID_VERSION' | 'PLATFORM' | 'isDev' | 'MQTT'>
 
-export const SETS: Record<'production' | 'test', FixedPart> = {
-  production: {
-    VERSION: '1.0.3',
-    APP_VERSION: '1.0.0',
-    IOS_VERSION: '1.0.0',
-    ANDROID_VERSION: '1.0.1',
-    PLATFORM: 'android',
-    isDev: false,
-    MQTT: { topic: 'vebo_prod_topic', groupId: 'GID_VEBO_PROD' },
-  },
-  test: {
-    VERSION: '1.0.3',
-    APP_VERSION: '1.0.0',
-    IOS_VERSION: '1.0.0',
-    ANDROID_VERSION: '1.0.0',
-    PLATFORM: 'android',
-    isDev: true,
-    MQTT: { topic: 'vebo_dev_topic', groupId: 'GID_VEBO_DEV' },
-  },
+const PRODUCTION_SET: FixedPart = {
+  VERSION: '1.0.3',
+  APP_VERSION: '1.0.0',
+  IOS_VERSION: '1.0.0',
+  ANDROID_VERSION: '1.0.1',
+  PLATFORM: 'android',
+  isDev: false,
+  MQTT: { topic: 'vebo_prod_topic', groupId: 'GID_VEBO_PROD' },
 }
+
+const TEST_SET: FixedPart = {
+  VERSION: '1.0.3',
+  APP_VERSION: '1.0.0',
+  IOS_VERSION: '1.0.0',
+  ANDROID_VERSION: '1.0.0',
+  PLATFORM: 'android',
+  isDev: true,
+  MQTT: { topic: 'vebo_dev_topic', groupId: 'GID_VEBO_DEV' },
+}
+
+export const SETS: Record<'production' | 'test', FixedPart> = { production: PRODUCTION_SET, test: TEST_SET }
 
 export type SettingsEnv = Record<string, string | boolean | undefined>
 
-export function buildConfig(env: SettingsEnv): AppConfig {
+/** The set a build environment names: "test" the test set, anything else production. */
+export function setOf(env: SettingsEnv): FixedPart {
+  return env.VEBO_ENV === 'test' ? TEST_SET : PRODUCTION_SET
+}
+
+export function buildConfig(env: SettingsEnv, set: FixedPart): AppConfig {
   const text = (k: string) => (typeof env[k] === 'string' ? (env[k] as string) : '')
-  const set = text('VEBO_ENV') === 'test' ? SETS.test : SETS.production
   const tmpl = text('VEBO_TMPLID')
   return Object.freeze({
     ...set,
@@ -75,7 +80,12 @@ export function buildConfig(env: SettingsEnv): AppConfig {
   }) as AppConfig
 }
 
-export const $Config: AppConfig = buildConfig(import.meta.env as unknown as SettingsEnv)
+/** A test-set build (decided when the app is built, so the other set is not shipped). */
+export const TEST_BUILD: boolean = __VEBO_TEST_SET__
+
+// the build hands over only the named settings; the set is picked at build time so a
+// production bundle carries no test values
+export const $Config: AppConfig = buildConfig(__VEBO_SETTINGS__, __VEBO_TEST_SET__ ? TEST_SET : PRODUCTION_SET)
 
 /** Development tools (the kit preview) exist only in test-set builds. */
-export const DEV_TOOLS = import.meta.env.VEBO_ENV === 'test'
+export const DEV_TOOLS = TEST_BUILD

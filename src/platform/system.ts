@@ -1,6 +1,6 @@
 // Device, window and network information. In a browser most values are read off
-// the window; a development override (localStorage "vebo-dev:device", a JSON record)
-// lets a desktop browser pose as a given phone.
+// the window; in development builds an override (localStorage "vebo-dev:device", a
+// JSON record) lets a desktop browser pose as a given phone.
 
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
@@ -24,6 +24,8 @@ export interface SystemInfo {
 export const APP_MAX_WIDTH = 430
 
 function readOverride(): Partial<SystemInfo> {
+  // a shipped build has no override: the device is what the browser says
+  if (!__VEBO_DEV_TOOLS__) return {}
   try {
     const raw = globalThis.localStorage?.getItem('vebo-dev:device')
     const v = raw ? JSON.parse(raw) : null
