@@ -8,6 +8,7 @@ const TEXTS: Record<string, string> = {
   CONSUME_RULE: '抽赏属于虚拟消费，一经抽取不支持退款。\n未成年人请在监护人陪同下消费。',
   APP_USER_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/user',
   PRIVACY_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/privacy',
+  WELFARE_PACKAGE_RULES: '1. 房间免费加入，每位用户每个房间获得一个号签。\n2. 分享房间给好友，好友加入后你将获得新的号签。\n3. 开奖时间到后从全部号签中抽出中奖者，奖品放入赏袋。',
 }
 
 // payType: 1 Alipay, 2 WeChat, 7 and 8 the processor's cashiers
