@@ -11,6 +11,7 @@ declare const __VEBO_SETTINGS__: {
   readonly VEBO_MQTT_URL?: string
   readonly VEBO_TOKEN_HOSTS?: string
   readonly VEBO_TMPLID?: string
+  readonly VEBO_LAKALA_MINI_ID?: string
 }
 /** The build uses the test set (VEBO_ENV "test"). */
 declare const __VEBO_TEST_SET__: boolean

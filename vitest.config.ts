@@ -11,6 +11,7 @@ export const TEST_ENV = {
   VEBO_IP_LOOKUP_URL: 'https://ip.test.invalid/lookup',
   VEBO_MQTT_URL: 'ws://127.0.0.1:1/mqtt',
   VEBO_TOKEN_HOSTS: 'h5.test.invalid',
+  VEBO_LAKALA_MINI_ID: 'gh_lakala_test',
 }
 
 export default defineConfig((env) =>

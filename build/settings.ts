@@ -12,7 +12,7 @@ export const SETTING_NAMES = [
 ] as const
 
 /** Everything the app reads from the build environment. */
-export const BUNDLED_NAMES = ['VEBO_ENV', ...SETTING_NAMES, 'VEBO_TOKEN_HOSTS', 'VEBO_TMPLID'] as const
+export const BUNDLED_NAMES = ['VEBO_ENV', ...SETTING_NAMES, 'VEBO_TOKEN_HOSTS', 'VEBO_TMPLID', 'VEBO_LAKALA_MINI_ID'] as const
 
 export type BundledName = (typeof BUNDLED_NAMES)[number]
 export type BundledSettings = Partial<Record<BundledName, string>>

@@ -23,6 +23,7 @@ export function devSettings(origin: string, env = 'test'): Record<string, string
     VEBO_PASSWORD_SALT: `{${randomText(44)}}`,
     VEBO_IP_LOOKUP_URL: `${origin}/ip-lookup`,
     VEBO_MQTT_URL: `${origin.replace(/^http/, 'ws')}/mqtt`,
+    VEBO_LAKALA_MINI_ID: 'gh_lakala_dev',
     VEBO_TOKEN_HOSTS: [...new Set([host, 'localhost', '127.0.0.1'])].join(','),
   }
 }

@@ -36,6 +36,7 @@ const settings = {
   VEBO_IP_LOOKUP_URL: `${origin}/ip-lookup`,
   VEBO_MQTT_URL: `ws://localhost:${port}/mqtt`,
   VEBO_TOKEN_HOSTS: 'localhost,127.0.0.1',
+  VEBO_LAKALA_MINI_ID: 'gh_lakala_dev',
 }
 Object.assign(process.env, settings)
 

@@ -26,6 +26,8 @@ export interface AppConfig {
   MQTT_URL: string
   /** Hosts that may receive the sign-in token in an address. */
   TOKEN_HOSTS: string[]
+  /** Original id of the payment processor's cashier mini program ("" when not set). */
+  LAKALA_MINI_ID: string
 }
 
 type FixedPart = Pick<AppConfig, 'VERSION' | 'APP_VERSION' | 'IOS_VERSION' | 'ANDROID_VERSION' | 'PLATFORM' | 'isDev' | 'MQTT'>
@@ -73,6 +75,7 @@ export function buildConfig(env: SettingsEnv, set: FixedPart): AppConfig {
     PASSWORD_SALT: text('VEBO_PASSWORD_SALT'),
     IP_LOOKUP_URL: text('VEBO_IP_LOOKUP_URL'),
     MQTT_URL: text('VEBO_MQTT_URL'),
+    LAKALA_MINI_ID: text('VEBO_LAKALA_MINI_ID').trim(),
     TOKEN_HOSTS: text('VEBO_TOKEN_HOSTS')
       .split(',')
       .map((h) => h.trim().toLowerCase())

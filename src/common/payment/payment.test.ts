@@ -437,11 +437,12 @@ describe('finishing waiting orders', () => {
   const outcomes = [
     ['paid', answer, true, null],
     ['not paid', refuse, false, null],
-    ['a server error', () => refuse(500, '系统繁忙'), false, null],
     ['a transport failure', transport, false, 'ORD1'],
+    ['a server error', () => refuse(500, '系统繁忙'), false, 'ORD1'],
     // turned away before the order was looked at: asked again after the refresh
     ['an expired token', () => refuse(402, ''), false, 'ORD1'],
     ['a signed-out session', () => refuse(401, ''), false, 'ORD1'],
+    ['a receiving address first', () => refuse(1408, ''), false, 'ORD1'],
   ] as const
 
   for (const [name, key, method, check, waiting] of checks) {
@@ -521,7 +522,7 @@ describe('payment in the mini-program host', () => {
     pay.payment(kind, null, 6, done)
     await settle()
     expect(fake.calls).toEqual([
-      [order, { money: 6, code: 'wx-code' }],
+      [order, { money: '6.00', code: 'wx-code' }],
       [confirm, { outTradeNo: 'MP1' }],
     ])
     expect(w.requestMiniPayment).toHaveBeenCalledWith({ timeStamp: '1700', nonceStr: 'nn', package: 'prepay_id=wx1', signType: 'RSA', paySign: 'ps' })
@@ -592,5 +593,111 @@ describe('getuserInfo', () => {
     await expect(pay.getuserInfo()).resolves.toBeNull()
     expect(getStorageSync('userid')).toBe(42)
     expect(getStorageSync('userInfo.aliStatus')).toBe(1)
+  })
+})
+
+describe('waiting payments', () => {
+  const cashier = (no: string) => answer({ outTradeNo: no, sign: '', url: `https://cashier.test/pay?o=${no}` })
+
+  it('a second top-up at the web cashier does not lose the first: both are asked about and finished', async () => {
+    setStorageSync('userInfo.aliStatus', 1)
+    fakeAlipay()
+    fake.answers.yueRechargeByAli = cashier('ALI1')
+    pay.uniPayment('alipay', 10, doneSpy())
+    await settle()
+    // its answer is lost on the next show: it keeps waiting
+    fake.answers.queryYueRechargeByAli = transport()
+    pay.chongzhiyuequery(doneSpy())
+    await settle()
+    fake.answers.yueRechargeByAli = cashier('ALI2')
+    pay.uniPayment('alipay', 20, doneSpy())
+    await settle()
+    expect(getStorageSync('outTradeNo')).toBe('ALI2')
+
+    fake.answers.queryYueRechargeByAli = answer()
+    fake.calls = []
+    const done = doneSpy()
+    pay.chongzhiyuequery(done)
+    await settle()
+    expect(fake.calls).toEqual([
+      ['queryYueRechargeByAli', { outTradeNo: 'ALI1' }],
+      ['queryYueRechargeByAli', { outTradeNo: 'ALI2' }],
+    ])
+    expect(done.mock.calls).toEqual([[true]])
+    expect(pay.isHasorder()).toBe(false)
+    expect(pay.pendingPayments()).toEqual([])
+  })
+
+  it('when the newer order is answered first, the key passes back to the one still waiting', async () => {
+    pay.holdOrder('outTradeNo', 'A', { kind: 'topup' })
+    pay.holdOrder('outTradeNo', 'B', { kind: 'topup' })
+    pay.dropOrder('outTradeNo', 'B')
+    expect(getStorageSync('outTradeNo')).toBe('A')
+    expect(pay.isHasorder()).toBe(true)
+  })
+
+  it.each([
+    ['cash', (done: (ok: boolean) => void) => pay.uniPayment('alipay', 8, done), 'queryYueRechargeByAli', pay.chongzhiyuequery, pay.chongzhidaibiquery],
+    ['coins', (done: (ok: boolean) => void) => pay.uniDaiBiPayment('alipay', 2, '', done), 'queryDaibiRechargeByAli', pay.chongzhidaibiquery, pay.chongzhiyuequery],
+  ] as const)('a paid in-app Alipay sheet (%s) whose answer was lost is confirmed the right way on the next show', async (_n, start, confirm, finisher, other) => {
+    setStorageSync('userInfo.aliStatus', 1)
+    fakeAlipay()
+    fake.answers.yueRechargeByAli = answer({ outTradeNo: 'YS1', sign: wrapAliOrder('o') })
+    fake.answers.daibiRechargeByAli = answer({ outTradeNo: 'YS1', sign: wrapAliOrder('o') })
+    fake.answers[confirm] = transport()
+    start(doneSpy())
+    await settle()
+    expect(getStorageSync('outTradeNoAliPayYS')).toBe('YS1')
+
+    fake.answers[confirm] = answer()
+    fake.calls = []
+    // the other flow's check leaves it alone
+    other(doneSpy())
+    await settle()
+    expect(fake.calls).toEqual([])
+    const done = doneSpy()
+    finisher(done)
+    await settle()
+    expect(fake.calls).toEqual([[confirm, { outTradeNo: 'YS1' }]])
+    expect(done.mock.calls).toEqual([[true]])
+    expect(pay.isHasorderDBAilPayYS()).toBe(false)
+  })
+
+  it('a cancelled in-app Alipay sheet is asked about once more, and goes when the server says not paid', async () => {
+    setStorageSync('userInfo.aliStatus', 1)
+    fakeAlipay({ requestPayment: async () => ({ ok: false, errMsg: 'requestPayment:fail cancel' }) })
+    fake.answers.yueRechargeByAli = answer({ outTradeNo: 'YS2', sign: wrapAliOrder('o') })
+    pay.uniPayment('alipay', 8, doneSpy())
+    await settle()
+    fake.answers.queryYueRechargeByAli = refuse()
+    const done = doneSpy()
+    pay.chongzhiyuequery(done)
+    await settle()
+    expect(done.mock.calls).toEqual([[false]])
+    expect(pay.isHasorderDBAilPayYS()).toBe(false)
+  })
+
+  it('a paid answer for an order already finished finishes nothing more', async () => {
+    pay.holdOrder('outTradeNo', 'A', { kind: 'topup' })
+    let release!: () => void
+    fake.answers.queryYueRechargeByAli = vi.fn(() => new Promise((r) => (release = () => r({ status: 200, msg: '', data: null }))))
+    const first = doneSpy()
+    const second = doneSpy()
+    pay.chongzhiyuequery(first)
+    await settle()
+    pay.chongzhiyuequery(second)
+    await settle()
+    release()
+    await settle()
+    expect(fake.names()).toEqual(['queryYueRechargeByAli'])
+    expect(first.mock.calls).toEqual([[true]])
+    expect(second.mock.calls).toEqual([[false]])
+  })
+
+  it('a corrupt pending list loses nothing readable', () => {
+    setStorageSync('pendingPayments', [null, 'x', { key: 'outTradeNo' }, { key: 'outTradeNo', orderNo: 'OK1', kind: 'topup', time: 1 }, { key: 'k', orderNo: 'n', kind: 'weird' }])
+    expect(pay.pendingPayments()).toEqual([expect.objectContaining({ key: 'outTradeNo', orderNo: 'OK1', kind: 'topup', ref: null, cents: 0 })])
+    setStorageSync('pendingPayments', { not: 'a list' })
+    expect(pay.pendingPayments()).toEqual([])
   })
 })

@@ -2,28 +2,13 @@
 // reports for each. WeChat (2, with 3 as its twin code) and Alipay (1) top up the
 // balance; 7 to 10 are the Lakala forms. Baofu (4, 5) has no key and no row here.
 
-export type PayChannelKey = 'wx' | 'ali' | 'lkl' | 'lklali' | 'applkl' | 'applklali'
+import { keyOfCode, type PayChannelKey, type PayChannelSetting } from '@/common/payment/channels'
 
-export interface PayChannelSetting {
-  payType: number | string
-  status: number | string
-}
-
-const KEY_OF_TYPE: Record<number, PayChannelKey> = {
-  1: 'ali',
-  2: 'wx',
-  3: 'wx',
-  7: 'lkl',
-  8: 'lklali',
-  9: 'applkl',
-  10: 'applklali',
-}
+export type { PayChannelKey, PayChannelSetting }
 
 /** The key the popup reports for a pay-type code (number or numeric text); null when it has none. */
 export function payChannelKey(payType: unknown): PayChannelKey | null {
-  if (typeof payType !== 'number' && typeof payType !== 'string') return null
-  if (typeof payType === 'string' && !/^\s*\d+\s*$/.test(payType)) return null
-  return KEY_OF_TYPE[Number(payType)] ?? null
+  return keyOfCode(payType)
 }
 
 export const CHANNEL_LABELS: Record<PayChannelKey, string> = {
