@@ -1,5 +1,7 @@
 // What the draw page shows of a box: stock line, price pill, tiles, theme, odds.
-import type { BoxLevel, BoxPrize, DrawBox } from './types'
+import type { BoxLevel, BoxPrize, DrawBox, PoolTab } from './types'
+
+export const POOL_TABS: readonly PoolTab[] = ['赏池预览', '开赏记录']
 
 export const isEndless = (box: DrawBox): boolean => box.ruleType === 2
 

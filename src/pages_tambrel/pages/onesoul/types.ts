@@ -100,3 +100,6 @@ export interface PropChoice {
 export type DrawCount = number | string
 
 export type DrawPurchaseStep = 'idle' | 'paying' | 'revelryPick' | 'rolling' | 'resultShown'
+
+/** The two tabs under the level strip. */
+export type PoolTab = '赏池预览' | '开赏记录'
