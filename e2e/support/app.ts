@@ -57,6 +57,8 @@ export interface OpenOptions {
   init?: () => void
   /** Another server's origin than the suite's. */
   base?: string
+  /** Called with the page before it opens the app, e.g. to watch its requests. */
+  onPage?: (page: Page) => void
 }
 
 export interface OpenedApp {
@@ -84,6 +86,7 @@ export async function openApp(route = '', opts: OpenOptions = {}): Promise<Opene
   )
   if (opts.init) await context.addInitScript(opts.init)
   const page = await context.newPage()
+  opts.onPage?.(page)
   const url = `${opts.base ?? baseUrl()}/${route ? `#/${route}` : ''}`
   await page.goto(url)
   return { page, context, url }

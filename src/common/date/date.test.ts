@@ -65,6 +65,25 @@ describe('date texts', () => {
     expect(toDate('')).toBeNull()
     expect(toDate(undefined)).toBeNull()
   })
+
+  it.each([
+    '2024-02-30 10:00:00',
+    '2023-02-29',
+    '2024-13-01 00:00:00',
+    '2024-00-10',
+    '2024-04-31T08:00:00Z',
+    '2024-03-07 24:00:00',
+    '2024-03-07 09:60:00',
+    '2024-03-07 09:05:60',
+  ])('an impossible time %s gives "" instead of rolling over', (text) => {
+    expect(toDate(text)).toBeNull()
+    expect(newDateTime(text)).toBe('')
+    expect(formatLocalDate(text)).toBe('')
+  })
+
+  it('a leap day and the last second of a day exist', () => {
+    expect(newDateTime('2024-02-29 23:59:59')).toBe('2024-02-29 23:59:59')
+  })
 })
 
 describe('formatLocalDate', () => {
@@ -100,6 +119,8 @@ describe('durations', () => {
     [3_725_000, '01:02:05'],
     [999, '00:00:00'],
     [-5000, '00:00:00'],
+    ['3725000', '01:02:05'],
+    ['abc', '00:00:00'],
   ])('exchangeTime(%s)', (ms, want) => {
     expect(exchangeTime(ms)).toBe(want)
   })
@@ -108,6 +129,9 @@ describe('durations', () => {
     [3599.9, '00:59:59'],
     [360_000, '100:00:00'],
     [Number.NaN, '00:00:00'],
+    ['3599.9', '00:59:59'],
+    [' 90 ', '00:01:30'],
+    ['1e3x', '00:00:00'],
   ])('formatSeconds(%s)', (s, want) => {
     expect(formatSeconds(s)).toBe(want)
   })
@@ -117,6 +141,9 @@ describe('durations', () => {
     [59_999.9, '0天00时00分'],
     [-1, undefined],
     [undefined, undefined],
+    ['90061000', '1天01时01分'],
+    ['-1', undefined],
+    ['soon', undefined],
   ])('formatMinutes(%s)', (ms, want) => {
     expect(formatMinutes(ms)).toBe(want)
   })

@@ -10,7 +10,18 @@ const pad = (n: number): string => (n < 10 ? '0' + n : String(n))
 // engine (some phone engines refuse the hyphen form).
 const LOCAL_TEXT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
-/** A time argument as a date; an unreadable one gives null. */
+const DATE_PREFIX = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/
+
+function daysIn(year: number, month: number): number {
+  return new Date(year, month, 0).getDate()
+}
+
+/** A calendar date that exists (no 30 February, no month 13). */
+function realDate(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month)
+}
+
+/** A time argument as a date; an unreadable or impossible one gives null. */
 export function toDate(time: TimeInput | null | undefined): Date | null {
   let d: Date
   if (time instanceof Date) d = new Date(time.getTime())
@@ -18,8 +29,13 @@ export function toDate(time: TimeInput | null | undefined): Date | null {
   else if (typeof time === 'string') {
     const text = time.trim()
     const m = LOCAL_TEXT.exec(text)
+    const prefix = DATE_PREFIX.exec(text)
+    // the platform's parser rolls "2024-02-30" over into March: such a day does not exist
+    if (prefix && !realDate(+prefix[1], +prefix[2], +prefix[3])) return null
     if (m) {
-      d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+      const [h, min, sec] = [+(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)]
+      if (h > 23 || min > 59 || sec > 59) return null
+      d = new Date(+m[1], +m[2] - 1, +m[3], h, min, sec)
     } else if (/^-?\d+$/.test(text)) {
       d = new Date(Number(text))
     } else {
@@ -135,8 +151,15 @@ export function beforeOrAfterDate(time: TimeInput, months: number): string {
   return newDate(d)
 }
 
+/** A number, or a text that is one ("90", " 3599.9 "); anything else gives NaN. */
+function numeric(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/.test(value)) return Number(value)
+  return Number.NaN
+}
+
 function wholeNonNegative(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.NaN
+  const n = numeric(value)
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
 }
 
@@ -147,18 +170,16 @@ function hhmmss(totalSeconds: number): string {
   return `${pad(h)}:${pad(m)}:${pad(s)}`
 }
 
-/** HH:mm:ss of a duration in milliseconds; hours are not wrapped at 24. */
-export function exchangeTime(duration: number): string {
+/** HH:mm:ss of a duration in milliseconds (a number or a numeric text); hours are not wrapped at 24. */
+export function exchangeTime(duration: number | string): string {
   return hhmmss(Math.floor(wholeNonNegative(duration) / 1000))
 }
 
 /** "1天01时01分" of a duration in milliseconds; undefined when missing or negative. */
-export function formatMinutes(duration: number | null | undefined): string | undefined {
-  if (duration === null || duration === undefined || typeof duration !== 'number' || !Number.isFinite(duration)) {
-    return undefined
-  }
-  if (duration < 0) return undefined
-  const ms = Math.trunc(duration)
+export function formatMinutes(duration: number | string | null | undefined): string | undefined {
+  const n = numeric(duration)
+  if (!Number.isFinite(n) || n < 0) return undefined
+  const ms = Math.trunc(n)
   const days = Math.floor(ms / 86_400_000)
   const hours = Math.floor((ms % 86_400_000) / 3_600_000)
   const minutes = Math.floor((ms % 3_600_000) / 60_000)
@@ -166,7 +187,7 @@ export function formatMinutes(duration: number | null | undefined): string | und
 }
 
 /** HH:mm:ss of a duration in seconds; hours are not wrapped. */
-export function formatSeconds(seconds: number): string {
+export function formatSeconds(seconds: number | string): string {
   return hhmmss(wholeNonNegative(seconds))
 }
 

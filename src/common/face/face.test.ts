@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiState } from '@/platform'
 import { faceAdapter, type FaceAdapter } from '@/platform/adapters/face'
 import { answer, apiProxy, makeFakeApi, refuse, settle, transport } from '@/common/payment/testing'
@@ -15,7 +15,7 @@ vi.mock('@/platform', async (orig) => ({
   },
 }))
 
-const { baseFace, personFace } = await import('./index')
+const { baseFace, personFace, CHECK_TIMEOUT, FACE_TIMED_OUT, META_TIMEOUT } = await import('./index')
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -84,6 +84,52 @@ describe('personFace', () => {
     fake.answers.get_describe_verify_result = refuse()
     await personFace()
     expect(uiState.toast).toBeNull()
+  })
+
+  describe('a plug-in that never answers', () => {
+    beforeEach(() => {
+      vi.useFakeTimers()
+      fake.answers.get_describe_verify_token = vi.fn(async () => ({ status: 200, msg: 'CID1', data: null }))
+      fake.answers.get_describe_verify_result = answer()
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    const silent = (): FaceAdapter => ({
+      ios: { getMetaInfo: vi.fn(), showTheFaceStatus: vi.fn() },
+      android: { getMetaInfo: vi.fn(() => ({ deviceType: 'android' })), verify: vi.fn() },
+    })
+
+    it.each([
+      ['ios', 'meta data', META_TIMEOUT, (f: FaceAdapter) => f.ios.getMetaInfo],
+      ['ios', 'check', CHECK_TIMEOUT, (f: FaceAdapter) => f.ios.showTheFaceStatus],
+      ['android', 'check', CHECK_TIMEOUT, (f: FaceAdapter) => f.android.verify],
+    ] as const)('on %s, its %s times out, hides the spinner and lets the next check start', async (platform, what, ms, call) => {
+      asPlatform(platform)
+      const f = silent()
+      if (what === 'check') f.ios.getMetaInfo = vi.fn((_a, cb) => cb({ deviceType: 'ios' }))
+      faceAdapter.use(f)
+      const first = personFace()
+      await vi.advanceTimersByTimeAsync(ms - 1)
+      expect(call(f)).toHaveBeenCalledTimes(1)
+      if (what === 'meta data') expect(uiState.loading).not.toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      await first
+      expect(uiState.loading).toBeNull()
+      expect(uiState.toast?.title).toBe(FACE_TIMED_OUT)
+      // a late answer reports nothing
+      const late = vi.mocked(call(f)).mock.calls[0]
+      ;(late[late.length - 1] as (r: unknown) => void)(platform === 'ios' ? 'success' : { code: 1000, msg: '' })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fake.names()).not.toContain('get_describe_verify_result')
+      // the next face check runs
+      const next = personFace()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(call(f)).toHaveBeenCalledTimes(2)
+      await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT)
+      await next
+    })
   })
 
   it('does not start a second check while one runs', async () => {

@@ -40,15 +40,38 @@ async function reportPassed(certifyId: string): Promise<void> {
   showToast({ title: FACE_PASSED, icon: 'none' })
 }
 
-const iosMeta = () =>
-  new Promise<FaceMetaInfo>((resolve) => faceAdapter.get().ios.getMetaInfo({}, (meta) => resolve(meta)))
+/** How long the plug-in may take to hand over its meta data, and to finish a check (the user is in front of the camera meanwhile). */
+export const META_TIMEOUT = 15_000
+export const CHECK_TIMEOUT = 180_000
+export const FACE_TIMED_OUT = '人脸识别超时，请重试'
+
+class PluginTimeout extends Error {}
+
+/** The plug-in's answer, or a PluginTimeout when none came in time; a late answer is dropped. */
+function withTimeout<T>(ms: number, call: (answer: (v: T) => void) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PluginTimeout('the face plug-in did not answer')), ms)
+    const answer = (v: T) => {
+      clearTimeout(timer)
+      resolve(v)
+    }
+    try {
+      call(answer)
+    } catch (err) {
+      clearTimeout(timer)
+      reject(err)
+    }
+  })
+}
+
+const iosMeta = () => withTimeout<FaceMetaInfo>(META_TIMEOUT, (answer) => faceAdapter.get().ios.getMetaInfo({}, answer))
 
 const iosCheck = (certifyId: string) =>
-  new Promise<string>((resolve) => faceAdapter.get().ios.showTheFaceStatus({ certifyId }, (r) => resolve(String(r ?? ''))))
+  withTimeout<string>(CHECK_TIMEOUT, (answer) => faceAdapter.get().ios.showTheFaceStatus({ certifyId }, (r) => answer(String(r ?? ''))))
 
 const androidCheck = (certifyId: string) =>
-  new Promise<{ code: number; msg: string }>((resolve) =>
-    faceAdapter.get().android.verify({ certifyId }, (r) => resolve({ code: Number(r?.code), msg: String(r?.msg ?? '') })),
+  withTimeout<{ code: number; msg: string }>(CHECK_TIMEOUT, (answer) =>
+    faceAdapter.get().android.verify({ certifyId }, (r) => answer({ code: Number(r?.code), msg: String(r?.msg ?? '') })),
   )
 
 async function iosFace(): Promise<void> {
@@ -77,7 +100,8 @@ async function androidFace(): Promise<void> {
 /**
  * Runs the face check: the plug-in's meta data, a check id from the server, the
  * native check, and the report of a passed check. A check already under way is
- * not started twice (several requests may ask at once).
+ * not started twice (several requests may ask at once); a plug-in that never answers
+ * ends the check after its time, so the next one can start.
  */
 export async function personFace(): Promise<void> {
   if (running) return
@@ -87,7 +111,8 @@ export async function personFace(): Promise<void> {
     else await androidFace()
   } catch (err) {
     hideLoading()
-    // the request layer has shown what its status table shows
+    if (err instanceof PluginTimeout) showToast({ title: FACE_TIMED_OUT, icon: 'none' })
+    // otherwise the request layer has shown what its status table shows
     console.warn('[face] check ended:', err instanceof Error ? err.message : 'request refused')
   } finally {
     running = false

@@ -324,6 +324,22 @@ describe('app show', () => {
     expect(h.mqtt.clientMqtt).toHaveBeenCalledTimes(2)
   })
 
+  it('closes the start screen 500 ms after the show', () => {
+    vi.useFakeTimers()
+    try {
+      const splash = document.createElement('div')
+      splash.id = 'vb-splash'
+      document.body.append(splash)
+      appShow()
+      vi.advanceTimersByTime(499)
+      expect(document.getElementById('vb-splash')).not.toBeNull()
+      vi.advanceTimersByTime(1)
+      expect(document.getElementById('vb-splash')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a connect that throws is caught and retried on the next show', async () => {
     h.mqtt.clientMqtt = vi.fn(() => {
       throw new Error('boom')

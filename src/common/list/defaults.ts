@@ -76,10 +76,10 @@ export const APP_UP: Readonly<ResolvedUp> = Object.freeze({
   auto: true,
   page: { num: 0, size: 10 },
   noMoreSize: 5,
-  empty: { use: true, tip: EMPTY_TIP, btnText: '', icon: '/static/module/empty.png' },
+  empty: { use: true, tip: EMPTY_TIP, btnText: '', icon: '/static/module/empty.svg' },
   textNoMore: TEXTS.zh.textNoMore,
   textLoading: TEXTS.zh.textUpLoading,
-  toTop: { src: '/static/module/top.png', offset: 1000, right: 24, bottom: 220, width: 80 },
+  toTop: { src: '/static/module/top.svg', offset: 1000, right: 24, bottom: 220, width: 80 },
   offset: 150,
 })
 

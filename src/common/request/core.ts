@@ -59,7 +59,8 @@ export function refreshSession(): void {
   globalRequest({ api: API_CODES.refreshToken, params }).then(
     (res) => {
       const data = res.data as { token?: unknown; refreshToken?: unknown } | null
-      if (!data || typeof data.token !== 'string' || !data.token) return
+      // a token that could not be sent would break every later call: keep the old state
+      if (!data || !isSendableToken(data.token)) return
       setStorageSync('token', data.token)
       if (typeof data.refreshToken === 'string') setStorageSync('refreshToken', data.refreshToken)
       setStorageSync('refreshTokenFlag', true)
@@ -201,9 +202,33 @@ function handleAnswer(envelope: RequestEnvelope, body: unknown, resolve: (v: Api
   }
 }
 
+/** Longest token the app sends; servers commonly refuse header lines beyond 8 KB. */
+export const MAX_TOKEN_LENGTH = 4096
+
+/**
+ * A token that can travel in a header: visible ASCII (blanks only inside), at most
+ * MAX_TOKEN_LENGTH characters. Anything else makes the request fail before it leaves.
+ */
+export function isSendableToken(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= MAX_TOKEN_LENGTH &&
+    /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(value)
+  )
+}
+
+/**
+ * The Authorization value for the stored token. A stored token that cannot be sent
+ * counts as none, and the user is signed out, so that signing in again repairs it
+ * instead of every request (the sign-in too) failing before it leaves.
+ */
 export function bearer(): string {
   const token = getStorageSync('token')
-  return isSet(token) && typeof token === 'string' ? `Bearer ${token}` : ''
+  if (!isSet(token)) return ''
+  if (isSendableToken(token)) return `Bearer ${token}`
+  console.warn('[request] the stored sign-in token cannot be sent; signing out')
+  forceLogout()
+  return ''
 }
 
 /**

@@ -1,5 +1,5 @@
 // The request layer: every server operation goes through globalRequest.
-export { globalRequest, statusHandlers, otherStatus, statusOf, NETWORK_TROUBLE, REQUEST_TIMEOUT, TEXTS } from './core'
+export { globalRequest, statusHandlers, otherStatus, statusOf, isSendableToken, NETWORK_TROUBLE, REQUEST_TIMEOUT, TEXTS } from './core'
 export { forceLogout, SIGN_IN_KEYS, LOGIN_ROUTE } from './logout'
 export { encryptionAES, aesEncryptText } from './aes'
 export { buildEnvelope } from './envelope'

@@ -145,6 +145,44 @@ describe('request envelope', () => {
   })
 })
 
+describe('the stored token', () => {
+  it.each([
+    ['a plain token', 'eyJhbGciOi.J9-x_y', true],
+    ['one with inner blanks', 'a b', true],
+    ['exactly 4096 characters', 'x'.repeat(4096), true],
+    ['a character above U+00FF', 'tok\u4e2d', false],
+    ['a Latin-1 letter', 'tok\u00e9', false],
+    ['a line break', 'tok\nX-Evil: 1', false],
+    ['a trailing blank', 'tok ', false],
+    ['4097 characters', 'x'.repeat(4097), false],
+    ['a number', 12345, false],
+    ['a record', { token: 'x' }, false],
+  ])('%s: sendable %s', async (_what, token, sendable) => {
+    for (const [k, v] of Object.entries(SIGNED_IN)) setStorageSync(k, v)
+    setStorageSync('token', token)
+    void globalRequest({ api: 'VB_X' }).catch(() => {})
+    await tick()
+    expect(calls).toHaveLength(1)
+    expect(calls[0].req.header?.Authorization).toBe(sendable ? `Bearer ${token}` : '')
+    // a token that cannot be sent signs the user out, so signing in again repairs it
+    expect(getStorageSync('token')).toBe(sendable ? token : '')
+    expect(getStorageSync('loginFlag')).toBe(sendable ? true : '')
+    expect(topRoute()).toBe(sendable ? 't/b' : LOGIN)
+  })
+
+  it('a refresh that answers an unsendable token keeps the old sign-in state', async () => {
+    setStorageSync('token', 'old-tok')
+    setStorageSync('refreshToken', 'old-ref')
+    void globalRequest({ api: 'VB_A' }).catch(() => {})
+    calls[0].answer({ status: 402 })
+    await tick()
+    calls[1].answer({ status: 200, msg: 'ok', data: { token: 'new\u4e2d', refreshToken: 'new-ref' } })
+    await tick()
+    expect([getStorageSync('token'), getStorageSync('refreshToken')]).toEqual(['old-tok', 'old-ref'])
+    expect(getStorageSync('refreshTokenFlag')).toBe('')
+  })
+})
+
 describe('answers', () => {
   it('resolves a body status of 200 whatever the HTTP status, also when the status is the text "200"', async () => {
     const a = track(globalRequest({ api: 'VB_X' }))

@@ -16,13 +16,37 @@ function checkArgs(list: unknown, fn: unknown): void {
 }
 
 /**
- * Items by key. A plain record lists integer-like keys ("2", "10") before the others
- * whatever their order in the list; use groupList when the order of first occurrence
- * must hold for any key.
+ * A record whose keys list in the order they were added, number-like ones ("10",
+ * "2") included: a plain record would put those first whatever came before them.
+ */
+function orderedRecord<V>(): Record<string, V> {
+  const order: string[] = []
+  const target: Record<string, V> = {}
+  return new Proxy(target, {
+    ownKeys: () => [...order],
+    defineProperty(t, key, desc) {
+      if (typeof key === 'string' && !Object.prototype.hasOwnProperty.call(t, key)) order.push(key)
+      return Reflect.defineProperty(t, key, desc)
+    },
+    set(t, key, value) {
+      if (typeof key === 'string' && !Object.prototype.hasOwnProperty.call(t, key)) order.push(key)
+      return Reflect.set(t, key, value)
+    },
+    deleteProperty(t, key) {
+      const i = order.indexOf(key as string)
+      if (i >= 0) order.splice(i, 1)
+      return Reflect.deleteProperty(t, key)
+    },
+  })
+}
+
+/**
+ * Items by key (keys are texts), the groups in the order their keys first occur in
+ * the list, whatever the keys look like.
  */
 export function groupBy<T>(list: T[], fn: KeyFn<T>): Record<string, T[]> {
   checkArgs(list, fn)
-  const out: Record<string, T[]> = {}
+  const out = orderedRecord<T[]>()
   list.forEach((item, i) => {
     const key = String(fn(item, i, list))
     if (!Object.prototype.hasOwnProperty.call(out, key)) out[key] = []

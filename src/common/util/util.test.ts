@@ -124,12 +124,21 @@ describe('grouping', () => {
     expect(fn).toHaveBeenCalledWith(6, 1, list)
   })
 
-  it('keeps first-occurrence order for number-like keys in the list form', () => {
-    const list = [{ k: 10 }, { k: 2 }, { k: 10 }]
-    expect(groupList(list, (x) => x.k).map((g) => [g.key, g.items.length])).toEqual([
+  it('keeps first-occurrence order for number-like keys too', () => {
+    const list = [{ k: 'b' }, { k: 10 }, { k: 2 }, { k: 10 }, { k: 'a' }]
+    const g = groupBy(list, (x) => x.k)
+    expect(Object.keys(g)).toEqual(['b', '10', '2', 'a'])
+    expect(Object.entries(g).map(([k, v]) => [k, v.length])).toEqual([
+      ['b', 1],
       ['10', 2],
       ['2', 1],
+      ['a', 1],
     ])
+    const seen: string[] = []
+    for (const k in g) seen.push(k)
+    expect(seen).toEqual(['b', '10', '2', 'a'])
+    expect(JSON.stringify(g)).toBe('{"b":[{"k":"b"}],"10":[{"k":10},{"k":10}],"2":[{"k":2}],"a":[{"k":"a"}]}')
+    expect(groupList(list, (x) => x.k).map((gr) => gr.key)).toEqual(['b', '10', '2', 'a'])
   })
 
   it.each([

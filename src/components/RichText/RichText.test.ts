@@ -38,6 +38,19 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(out)).toBe(out)
   })
 
+  it.each([
+    ['position: fixed; top: 0; left: 0; z-index: 99999; color: red', 'color: red'],
+    ['POSITION:absolute;inset:0;background:url("a;b.png")', 'background: url("a;b.png")'],
+    ['inset-block-start: 0; right: -10px; bottom: 0; margin: 0 4px', 'margin: 0 4px'],
+    ['width: expression(alert(1)); -moz-binding: url(x); font-weight: bold', 'font-weight: bold'],
+    ['z-index: 1', null],
+  ])('inline style %j keeps only %j', (style, kept) => {
+    const out = sanitizeHtml(`<div style='${style}'>x</div>`)
+    const el = new DOMParser().parseFromString(out, 'text/html').body.firstElementChild!
+    expect(el.getAttribute('style')).toBe(kept)
+    expect(sanitizeHtml(out)).toBe(out)
+  })
+
   it('gives the empty text for no or odd input', () => {
     expect([sanitizeHtml(''), sanitizeHtml(null), sanitizeHtml(undefined), sanitizeHtml({})]).toEqual(['', '', '', ''])
   })

@@ -1,5 +1,6 @@
 // Server HTML (rules, descriptions) is shown only after sanitising: no scripts, no
-// event-handler attributes, no javascript: links, no forms, frames or style sheets.
+// event-handler attributes, no javascript: links, no forms, frames or style sheets,
+// and no inline style that would lift it out of its box and over the app.
 // Relative picture paths are made absolute against the image host.
 import DOMPurify, { type Config } from 'dompurify'
 import { $Config } from '@/common/config'
@@ -27,10 +28,48 @@ export function joinImagePath(src: string, base: string): string {
   return `${base}${s}`
 }
 
+/** Inline style properties server HTML may not set: they place it over the app. */
+export const BLOCKED_STYLE = /^(?:position|z-index|inset(?:-[a-z-]+)?|top|right|bottom|left|-moz-binding|behavior)$/i
+
+/** The style text without the blocked declarations; "" when nothing is left. */
+export function cleanStyle(text: string): string {
+  const kept: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  const decls: string[] = []
+  for (let i = 0; i <= text.length; i++) {
+    const c = text[i]
+    if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    else if ((c === ';' && depth === 0) || i === text.length) {
+      decls.push(text.slice(start, i))
+      start = i + 1
+    }
+  }
+  for (const d of decls) {
+    const colon = d.indexOf(':')
+    if (colon <= 0) continue
+    const name = d.slice(0, colon).trim()
+    const value = d.slice(colon + 1).trim()
+    if (!name || !value || BLOCKED_STYLE.test(name) || /expression\s*\(|javascript:/i.test(value)) continue
+    kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const el = node as Element
   if (typeof el.tagName !== 'string') return
   const tag = el.tagName.toLowerCase()
+  if (el.hasAttribute('style')) {
+    const style = cleanStyle(el.getAttribute('style') ?? '')
+    if (style) el.setAttribute('style', style)
+    else el.removeAttribute('style')
+  }
   if (tag === 'img' && imageBase !== null) {
     const src = el.getAttribute('src')
     if (src) el.setAttribute('src', joinImagePath(src, imageBase))

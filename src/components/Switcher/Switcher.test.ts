@@ -37,10 +37,10 @@ describe('small kit controls', () => {
 
   it('PayOptionRow shows its mark and emits click without an argument', async () => {
     const w = mount(PayOptionRow, { props: { icon: 'wx.png', text: '微信支付', checked: true } })
-    expect(w.findAll('img')[1].attributes('src')).toBe('/static/module/yixuan.png')
+    expect(w.findAll('img')[1].attributes('src')).toBe('/static/module/yixuan.svg')
     await w.trigger('click')
     expect(w.emitted('click')).toEqual([[]])
     await w.setProps({ checked: false })
-    expect(w.findAll('img')[1].attributes('src')).toBe('/static/module/weixuan.png')
+    expect(w.findAll('img')[1].attributes('src')).toBe('/static/module/weixuan.svg')
   })
 })

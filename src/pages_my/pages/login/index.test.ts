@@ -330,8 +330,11 @@ describe('after sign-in', () => {
 })
 
 describe('answers that must not sign in or move the user', () => {
-  it('a success answer without a token signs nobody in and keeps the form', async () => {
-    api.answers.loginWithPhonecode = ok({ refreshToken: 'R1', firstReg: false })
+  it.each([
+    ['without a token', { refreshToken: 'R1', firstReg: false }],
+    ['with a token that cannot be sent', { token: 'T\u4e2d', refreshToken: 'R1', firstReg: false }],
+  ])('a success answer %s signs nobody in and keeps the form', async (_what, data) => {
+    api.answers.loginWithPhonecode = ok(data)
     await openLogin()
     await fillCodeForm()
     tap('登录')
