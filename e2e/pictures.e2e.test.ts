@@ -48,6 +48,7 @@ describe('pictures', () => {
     ['the login page', 'pages_my/pages/login/index', 'input'],
     ['the draw page', 'pages_tambrel/pages/onesoul/index?id=1001&type=0', '.lottery-btn'],
     ['the kit preview', 'dev/kit/index?open=RefreshList', '.kit-section'],
+    ['the customer-service page, opened by its address', 'pages_my/pages/customerservice/index', 'button.chat'],
   ])('%s asks for no missing file', async (_name, route, ready) => {
     const storage = route.startsWith('pages_my/pages/login') ? {} : await signedIn()
     let missing: string[] = []

@@ -1,4 +1,14 @@
 // What the mine tab shows, worked out from the server's records.
+import iconHistory from '@/static/my/history.svg'
+import iconAchievement from '@/static/my/achievement.svg'
+import iconCollection from '@/static/my/collection.svg'
+import iconNotice from '@/static/my/notice.svg'
+import iconFeedback from '@/static/my/feedback.svg'
+import iconAbout from '@/static/my/about.svg'
+import iconAddress from '@/static/my/address.svg'
+import iconDistribution from '@/static/my/distribution.svg'
+import iconVerify from '@/static/my/verify.svg'
+import iconSetting from '@/static/my/setting.svg'
 
 export interface MemberLevel {
   level_num: number | string
@@ -95,20 +105,21 @@ export function referralFlag(answer: unknown): boolean | null {
 export interface MenuEntry {
   title: string
   method: string
+  /** The app's own picture. */
   icon: string
 }
 
 export const MENU_LIST: readonly MenuEntry[] = [
-  { title: '历史查看', method: 'clickHistory', icon: 'vebo/mine/history.png' },
-  { title: '我的成就', method: 'clickMyAchievement', icon: 'vebo/mine/achievement.png' },
-  { title: '我的收藏', method: 'clickMyCollection', icon: 'vebo/mine/collection.png' },
-  { title: '系统消息', method: 'clickMyNotice', icon: 'vebo/mine/notice.png' },
-  { title: '反馈中心', method: 'clickMyFeedback', icon: 'vebo/mine/feedback.png' },
-  { title: '关于我们', method: 'clickMyAbout', icon: 'vebo/mine/about.png' },
-  { title: '收货地址', method: 'clickMyAddress', icon: 'vebo/mine/address.png' },
-  { title: '分销中心', method: 'clickMydistribution', icon: 'vebo/mine/distribution.png' },
-  { title: '实名认证', method: 'clickMyverify', icon: 'vebo/mine/verify.png' },
-  { title: '系统设置', method: 'clickMysetting', icon: 'vebo/mine/setting.png' },
+  { title: '历史查看', method: 'clickHistory', icon: iconHistory },
+  { title: '我的成就', method: 'clickMyAchievement', icon: iconAchievement },
+  { title: '我的收藏', method: 'clickMyCollection', icon: iconCollection },
+  { title: '系统消息', method: 'clickMyNotice', icon: iconNotice },
+  { title: '反馈中心', method: 'clickMyFeedback', icon: iconFeedback },
+  { title: '关于我们', method: 'clickMyAbout', icon: iconAbout },
+  { title: '收货地址', method: 'clickMyAddress', icon: iconAddress },
+  { title: '分销中心', method: 'clickMydistribution', icon: iconDistribution },
+  { title: '实名认证', method: 'clickMyverify', icon: iconVerify },
+  { title: '系统设置', method: 'clickMysetting', icon: iconSetting },
 ]
 
 export const ORDER_ENTRIES = [

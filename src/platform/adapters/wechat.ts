@@ -59,6 +59,8 @@ export interface WechatAdapter {
   requestMiniPayment(req: WxMiniPayRequest): Promise<HostCallResult>
   /** The share service "weixin", or null when WeChat is not available. */
   getShareService(): Promise<WeixinShareService | null>
+  /** The mini program's customer-service chat (a button's contact role); hosts without one lack it. */
+  openContact?(): Promise<HostCallResult>
 }
 
 export const wechatAdapter = defineAdapter<WechatAdapter>('wechat', () => ({
@@ -66,4 +68,5 @@ export const wechatAdapter = defineAdapter<WechatAdapter>('wechat', () => ({
   requestPayment: async () => ({ ok: false, errMsg: `requestPayment:fail ${NOT_AVAILABLE}` }),
   requestMiniPayment: async () => ({ ok: false, errMsg: `requestPayment:fail ${NOT_AVAILABLE}` }),
   getShareService: async () => null,
+  openContact: async () => ({ ok: false, errMsg: `openCustomerServiceChat:fail ${NOT_AVAILABLE}` }),
 }))
