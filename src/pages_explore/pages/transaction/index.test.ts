@@ -69,6 +69,13 @@ describe('Pella zone page', () => {
     expect(getStorageSync('currentPageUrl')).toBe('')
   })
 
+  it('with no boxes shows the one empty text of the list view', async () => {
+    await openZone(0)
+    const text = host.topText()
+    expect(text.split('啊咧，这里还没有东西哦～')).toHaveLength(2)
+    expect(text).not.toContain('暂无数据')
+  })
+
   it('asks for the next page near the bottom, and stops at 400 boxes with a toast', async () => {
     await openZone(1000)
     reachBottom()
