@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config'
 
 // End-to-end tests: the built app in Chromium against the stand-in server.
 export default defineConfig({
+  // tests read the route table; the app's own build flags mean nothing in them
+  define: { __VEBO_TEST_SET__: 'false' },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.test.ts'],
