@@ -45,7 +45,8 @@ export const useBarrageStore = defineStore('barrage', {
         return
       }
       if (mine !== fillSeq) return
-      this.notificationList = Array.isArray(data) ? [...data] : []
+      // an empty or null entry is skipped, not shown as a blank pair
+      this.notificationList = Array.isArray(data) ? data.filter(present) : []
       this.shiftNotice()
     },
     shiftNotice() {

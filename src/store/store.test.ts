@@ -130,6 +130,15 @@ describe('notice pool', () => {
     expect(seen).toEqual([['n1', 'n2'], ['n3', 'n4'], ['n5'], 'hidden'])
   })
 
+  it('skips empty entries instead of showing a blank pair', async () => {
+    api.queryNotification.mockResolvedValueOnce({ status: 200, data: [null, '', {}, 'n1', [], { content: 'n2' }, null] })
+    const pool = useBarrageStore()
+    await pool.initNoticePool()
+    expect(shown()).toEqual(['n1', { content: 'n2' }])
+    pool.closeNotice()
+    expect(shown()).toBe('hidden')
+  })
+
   it('hides the bar for an answer without data', async () => {
     const pool = useBarrageStore()
     pool.$patch({ noticeBarList: ['old'], noticeBarFlag: true })

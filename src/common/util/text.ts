@@ -8,6 +8,15 @@ export function textEllipisi(value: unknown, max = 24): string {
   return t.length > limit ? t.slice(0, limit) + '...' : t
 }
 
+/**
+ * The record entries of a list from the server. A null, a text, a number or a list
+ * where a record belongs is skipped, so one bad entry does not cost the others.
+ */
+export function recordsOf<T = Record<string, any>>(value: unknown): T[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((v) => !!v && typeof v === 'object' && !Array.isArray(v)) as T[]
+}
+
 export type KeyFn<T> = (item: T, index: number, list: T[]) => string | number
 
 function checkArgs(list: unknown, fn: unknown): void {

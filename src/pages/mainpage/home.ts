@@ -2,6 +2,7 @@
 // and where banners, icons and box cards lead.
 
 import { buildUrl } from '@/platform/query'
+import { recordsOf } from '@/common/util/text'
 
 export const DRAW_PAGE = 'pages_tambrel/pages/onesoul/index'
 export const GUARD_MS = 1000
@@ -75,9 +76,8 @@ export function initialQuery(): HomeBoxQuery {
 
 /** The fixed first tab, then every shown (zt 0) tab of the reply in its order. */
 export function tabsFromReply(dataList: unknown): HomeTab[] {
-  const rows = Array.isArray(dataList) ? dataList : []
-  const kept = rows
-    .filter((t): t is Record<string, any> => !!t && typeof t === 'object' && Number(t.zt) === 0)
+  const kept = recordsOf(dataList)
+    .filter((t) => Number(t.zt) === 0)
     .map((t) => ({ ...t, id: t.id ?? '', name: String(t.name ?? ''), zt: 0, scbs: Number(t.scbs ?? 0), pageNum: 1, nextToken: null, totalSize: 0 }))
   return [{ ...FIRST_TAB }, ...kept]
 }
@@ -161,11 +161,10 @@ export function iconTarget(item: DiamondAreaItem): string | null {
 }
 
 export function indexIcons(rows: unknown): DiamondAreaItem[] {
-  return (Array.isArray(rows) ? rows : []).filter(
-    (r): r is DiamondAreaItem => !!r && typeof r === 'object' && (r as DiamondAreaItem).location === 'index',
-  )
+  return recordsOf<DiamondAreaItem>(rows).filter((r) => r.location === 'index')
 }
 
+/** A list of the server's records (boxes, banners, coupons); entries that are no record are skipped. */
 export function listOf<T = any>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
+  return recordsOf<T>(value)
 }

@@ -192,6 +192,47 @@ describe('home tab', () => {
   })
 })
 
+describe('home lists with bad entries', () => {
+  const BAD = [null, 'x', 7, [], true]
+
+  it.each([
+    ['the box page', 'boxes'],
+    ['the banners', 'banners'],
+    ['the icons', 'icons'],
+    ['the coupon pack', 'pack'],
+    ['the tabs', 'tabs'],
+  ])('one bad entry in %s is skipped and the rest shows', async (_what, list) => {
+    const mix = <T>(good: T[]) => [good[0], ...BAD, ...good.slice(1)]
+    answers.vbQueryBoxList = () => ({
+      status: 200,
+      data: { data: list === 'boxes' ? mix(boxes(1, 3)) : boxes(1, 3), totalSize: list === 'boxes' ? 8 : 3, nextToken: '8' },
+    })
+    const bannerRows = [{ textUrl: 'b1.png', windowType: 2 }, { textUrl: 'b2.png', windowType: 2 }]
+    answers.configBannerAppselect = () => ({ status: 200, data: { data: list === 'banners' ? mix(bannerRows) : bannerRows } })
+    const iconRows = [{ picUrl: 'i1.png', type: 'ball', location: 'index' }, { picUrl: 'i2.png', type: 'oq', location: 'index' }]
+    answers.jgqData = () => ({ status: 200, data: { data: list === 'icons' ? mix(iconRows) : iconRows } })
+    const tabRows = [{ id: 7, name: '一番赏', zt: 0 }, { id: 9, name: '福利赏', zt: 0 }]
+    answers.queryAppTab = () => ({ status: 200, data: { dataList: list === 'tabs' ? mix(tabRows) : tabRows } })
+    const packRows = [{ discount: 5, type: 0, name: '新人券', expirationTime: 24 }, { discount: 8, type: 1, name: '满减券A', expirationTime: 1 }]
+    answers.showCouponPack = () => ({ status: 200, data: true })
+    answers.couponPackTcPage = () => ({ status: 200, data: list === 'pack' ? mix(packRows) : packRows })
+    await openHome()
+    const page = host.topElement()!
+    expect(page.querySelectorAll('.home-card')).toHaveLength(3)
+    expect(text()).toContain('box 3')
+    expect(text()).not.toContain('暂无数据')
+    expect(page.querySelectorAll('.icons .icon')).toHaveLength(2)
+    expect(text()).toContain('福利赏')
+    expect(text()).toContain('满减券A')
+  })
+
+  it('a box page of nothing but bad entries shows "暂无数据"', async () => {
+    answers.vbQueryBoxList = () => ({ status: 200, data: { data: BAD, totalSize: BAD.length, nextToken: null } })
+    await openHome()
+    expect(text()).toContain('暂无数据')
+  })
+})
+
 describe('home tab bottom reach', () => {
   const scrollTo = (top: number) => {
     const el = host.topElement()!.querySelector('.home-scroll')!

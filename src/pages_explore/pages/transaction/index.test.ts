@@ -42,6 +42,27 @@ async function openZone(total: number) {
 const vm = () => getCurrentPages()[getCurrentPages().length - 1].$vm
 
 describe('Pella zone page', () => {
+  it('skips entries that are no box and keeps paging by what the server sent', async () => {
+    answers.boxSetAll = (p) =>
+      p.nextToken === null
+        ? { status: 200, data: { data: [box(1), null, 'x', box(2), [], 5, box(3), box(4), box(5), box(6)], totalSize: 14, nextToken: '10' } }
+        : { status: 200, data: { data: [box(11), null, box(13), box(14)], totalSize: 14, nextToken: '14' } }
+    answers.queryLevelsInfo = (p) => ({ status: 200, data: [null, ...p.ids.map((id: number) => ({ thlbid: String(id), totalNum: 10, drawSum: 3 }))] })
+    host = await mountHost()
+    await navigateTo('/' + ZONE)
+    await host.flush()
+    await host.flush()
+    expect(vm().list.map((b: { id: number }) => b.id)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(calls.find((c) => c.method === 'queryLevelsInfo')!.params.ids).toEqual([1, 2, 3, 4, 5, 6])
+    expect(host.topText()).toContain('Pella 6')
+    expect(host.topText()).toContain('7/10')
+    // ten entries came: the page was full, so the next one is asked for
+    reachBottom()
+    await host.flush()
+    expect(calls.filter((c) => c.method === 'boxSetAll').map((c) => c.params.nextToken)).toEqual([null, '10'])
+    expect(vm().list.map((b: { id: number }) => b.id)).toEqual([1, 2, 3, 4, 5, 6, 11, 13, 14])
+  })
+
   it('loads the first page with its stock, and a card opens the draw page with the bonus tab preset', async () => {
     await openZone(25)
     expect(calls.map((c) => c.method)).toEqual(['boxSetAll', 'queryLevelsInfo'])
