@@ -14,6 +14,7 @@ import { WebSocketServer, createWebSocketStream } from 'ws'
 import type { Area, ServerSettings } from './contract'
 import { createCore, loadAreas, type Core, type ScriptedAnswer } from './core'
 import { placeholderSvg } from './placeholder'
+import { handleUpload, storedPicture } from './upload'
 
 export interface ServerOptions {
   /** 0 picks any free port. */
@@ -247,7 +248,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         res.end('var returnCitySN = {"cip": "127.0.0.1", "cid": "110000", "cname": "北京市"};')
         return
       }
+      if ((url.pathname === '/img' || url.pathname === '/img/') && req.method === 'POST') {
+        await handleUpload(req, res, core)
+        return
+      }
       if (url.pathname.startsWith('/img/') && (req.method === 'GET' || req.method === 'HEAD')) {
+        const uploaded = storedPicture(core, url.pathname.slice('/img/'.length))
+        if (uploaded) {
+          res.writeHead(200, { 'Content-Type': uploaded.type, 'Content-Length': uploaded.bytes.length, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' })
+          res.end(req.method === 'HEAD' ? undefined : uploaded.bytes)
+          return
+        }
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
         res.end(req.method === 'HEAD' ? undefined : placeholderSvg(url.pathname.slice('/img/'.length)))
         return

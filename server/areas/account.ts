@@ -22,6 +22,8 @@ export interface AccountUser {
   wxStatus: number
   isAddAddress: boolean
   distributor: boolean
+  /** Whether the server sends push notices to the user. */
+  msgPushStatus: boolean
   wxOpenId?: string
 }
 
@@ -43,6 +45,9 @@ export interface AccountState {
 export const SEED_PHONE = '13800138000'
 export const SEED_PASSWORD = 'vebo1234'
 export const ONE_TAP_TEST_TOKEN = 'one-tap-test-token'
+/** A WeChat authorisation code whose identity has no account yet: signing in with it registers. */
+export const WECHAT_NEW_USER_CODE = 'wx-code-new-user'
+export const WECHAT_NEW_USER_ID = 'wx-openid-new-user'
 
 const PHONE = /^1\d{10}$/
 
@@ -65,10 +70,12 @@ function seedUser(): AccountUser {
     wxStatus: 0,
     isAddAddress: false,
     distributor: true,
+    msgPushStatus: true,
   }
 }
 
-function me(ctx: HandlerContext): AccountUser | null {
+/** The signed-in user's record, or null. */
+export function me(ctx: HandlerContext): AccountUser | null {
   if (ctx.userId === null) return null
   const st = ctx.state<AccountState>('account')
   return st.users.find((u) => String(u.id) === String(ctx.userId)) ?? null
@@ -76,12 +83,12 @@ function me(ctx: HandlerContext): AccountUser | null {
 
 const signedOut = (): Answer => fail('请先登录', 401)
 
-function signIn(ctx: HandlerContext, user: AccountUser, extra: Record<string, unknown> = {}): Answer {
+export function signIn(ctx: HandlerContext, user: AccountUser, extra: Record<string, unknown> = {}): Answer {
   const tokens = ctx.issueTokens(String(user.id))
   return ok({ ...tokens, firstReg: false, ...extra })
 }
 
-function register(st: AccountState, phoneNumber: string): AccountUser {
+export function register(st: AccountState, phoneNumber: string): AccountUser {
   const user: AccountUser = {
     ...seedUser(),
     id: st.nextId++,
@@ -134,7 +141,7 @@ export default defineArea<AccountState>({
     smsCodes: {},
     lastSms: null,
     oneTapTokens: { [ONE_TAP_TEST_TOKEN]: SEED_PHONE },
-    wechatCodes: {},
+    wechatCodes: { [WECHAT_NEW_USER_CODE]: WECHAT_NEW_USER_ID },
     levelTotals: [0, 100, 500, 1000, 3000, 8000],
   }),
   handlers: {
@@ -181,14 +188,31 @@ export default defineArea<AccountState>({
       return signIn(ctx, user, { firstReg })
     },
 
+    // wxType 0 signs in, 1 binds WeChat to the signed-in account, 2 unbinds it
     VB_WE_CHAT_LOGIN_TYPE(ctx) {
       const st = ctx.state<AccountState>('account')
+      const wxType = Number(ctx.params.wxType ?? 0)
+      if (wxType === 2) {
+        const user = me(ctx)
+        if (!user) return signedOut()
+        delete user.wxOpenId
+        user.wxStatus = 0
+        return ok(null, '解绑成功')
+      }
       const wxId = st.wechatCodes[String(ctx.params.code ?? '')]
       if (!wxId) return fail('微信授权失败')
-      const user = st.users.find((u) => u.wxOpenId === wxId)
+      const owner = st.users.find((u) => u.wxOpenId === wxId)
+      if (wxType === 1) {
+        const user = me(ctx)
+        if (!user) return signedOut()
+        if (owner && owner !== user) return fail('该微信已绑定其他账号')
+        user.wxOpenId = wxId
+        user.wxStatus = 1
+        return ok(null, '绑定成功')
+      }
       // an unknown WeChat identity registers: the app binds a phone number next
-      if (!user) return ok({ firstReg: true, wxId })
-      return signIn(ctx, user)
+      if (!owner) return ok({ firstReg: true, wxId })
+      return signIn(ctx, owner)
     },
 
     VB_USER_NAME_HEAD(ctx) {
@@ -215,6 +239,7 @@ export default defineArea<AccountState>({
         aliStatus: user.aliStatus,
         wxStatus: user.wxStatus,
         isAddAddress: user.isAddAddress,
+        msgPushStatus: user.msgPushStatus,
       })
     },
 
