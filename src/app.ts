@@ -77,6 +77,7 @@ export function installApp(app: App): void {
 
   if (__VEBO_TEST_SET__ && $Config.isDev) {
     void import('@/common/launch/devHook').then((m) => m.installDevHook(props.$Store))
+    void import('@/common/launch/devAdapters').then((m) => m.installScriptedAdapters())
   }
 }
 

@@ -8,6 +8,8 @@ export interface ScriptedNumberAuth {
   token?: string
   /** Milliseconds after the screen is up. */
   delayMs?: number
+  /** A widget of the one-tap screen tapped instead of a result ("wxLogin", "otherLogin"). */
+  widget?: string
   /** Filled by the stand-in: the plug-in calls the app made, in order. */
   calls?: string[]
 }
@@ -30,10 +32,13 @@ export function installScriptedNumberAuth(): void {
     userControlAuthPageCancel: note('userControlAuthPageCancel'),
     setAuthPageUseDayLight: note('setAuthPageUseDayLight'),
     setAuthSDKInfo: note('setAuthSDKInfo'),
-    getLoginToken(_timeout, _config, onResult) {
+    getLoginToken(_timeout, _config, onResult, _onUiEvent, onWidget) {
       calls.push('getLoginToken')
       setTimeout(() => onResult({ resultCode: '600001' }), 0)
-      setTimeout(() => onResult({ resultCode: script.resultCode, token: script.token }), Math.max(0, Number(script.delayMs) || 0))
+      const delay = Math.max(0, Number(script.delayMs) || 0)
+      const widget = script.widget
+      if (typeof widget === 'string') setTimeout(() => onWidget?.({ widgetId: widget }), delay)
+      else setTimeout(() => onResult({ resultCode: script.resultCode, token: script.token }), delay)
     },
     quitLoginPage: note('quitLoginPage'),
     setCheckboxIsChecked: note('setCheckboxIsChecked'),

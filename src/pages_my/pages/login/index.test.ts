@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, switchTab } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, switchTab, takeHandoff } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { numberAuthAdapter, type NumberAuthAdapter } from '@/platform/adapters/numberAuth'
 import { wechatAdapter, type WechatAdapter } from '@/platform/adapters/wechat'
@@ -455,7 +455,9 @@ describe('the one-tap screen and WeChat', () => {
     expect(sent('getWechatLogintype')).toEqual([{ code: 'WXC', wxType: 0 }])
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual(['pages/mainpage/index', 'pages_my/pages/bindPhone/index'])
-    expect(pages[1].options.wxId).toBe('wx 1&x')
+    // the identity goes over in memory, not in the address
+    expect(pages[1].options.wxId).toBeUndefined()
+    expect(takeHandoff(pages[1].options.wx)).toBe('wx 1&x')
     for (const key of ['token', 'refreshToken', 'loginFlag', 'historylist']) expect(getStorageSync(key)).toBe('')
   })
 

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/platform'
+import { uiState } from '@/platform/ui'
+import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
+import RealNamePage from './index.vue'
+
+const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
+vi.mock('@/common/api', () => ({
+  $Api: new Proxy({}, {
+    get: (_t, method: string) => (params?: unknown) => {
+      api.calls.push([method, params])
+      const answer = api.answers[method]
+      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
+    },
+  }),
+}))
+
+const REALNAME = 'pages_my/pages/realname/index'
+const sent = () => api.calls.filter(([m]) => m === 'getUserBindCard').map(([, p]) => p)
+const D17 = '11010119900307123'
+
+let h: Harness
+
+async function open(query: Record<string, string> = {}, below: string[] | undefined = ['pages/mine/index']) {
+  h = await openScreen({ path: REALNAME, screen: RealNamePage, query, below })
+}
+
+async function submit(name: string, number: string) {
+  h.type('请输入真实姓名', name)
+  h.type('请输入18位身份证号码', number)
+  h.tap('去认证')
+  await h.settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  api.calls = []
+  api.answers = {}
+})
+
+afterEach(() => {
+  h?.host.unmount()
+  vi.useRealTimers()
+})
+
+describe('real-name check', () => {
+  it.each([
+    ['', '', '请输入真实姓名'],
+    ['', 'not a number', '请输入真实姓名'],
+    ['张三', '', '请填写身份证号'],
+    ['张三', D17 + 'Y', '身份证号输入有误'],
+    ['张三', '1101011990030712', '身份证号输入有误'],
+    ['张三', ' ' + D17 + 'X', '身份证号输入有误'],
+  ])('name %j, number %j: "%s" and no request', async (name, number, text) => {
+    await open()
+    await submit(name, number)
+    expect(uiState.toast?.title).toBe(text)
+    expect(sent()).toEqual([])
+  })
+
+  it.each([D17 + 'X', D17 + 'x', D17 + '5', '110101900307123'])('sends %s as typed and goes home on success', async (number) => {
+    api.answers.getUserBindCard = ok()
+    await open()
+    await submit('张三', number)
+    expect(sent()).toEqual([{ userCard: number, userName: '张三' }])
+    expect(uiState.toast).toMatchObject({ title: '绑定成功', icon: 'none' })
+    expect(h.route()).toBe('pages/mainpage/index')
+  })
+
+  it.each([
+    ["the server's text", { status: 400, msg: '姓名与身份证号不匹配' }, '姓名与身份证号不匹配'],
+    ["the request layer's text for a transport failure", '网络状况不佳', '网络状况不佳'],
+  ])('a refusal shows %s, keeps the fields and enables the button again', async (_what, rejection, text) => {
+    api.answers.getUserBindCard = () => Promise.reject(rejection)
+    await open()
+    await submit('张三', D17 + 'X')
+    expect(uiState.toast?.title).toBe(text)
+    expect(h.top().querySelector<HTMLInputElement>('[placeholder="请输入真实姓名"]')!.value).toBe('张三')
+    expect(h.top().querySelector<HTMLButtonElement>('.submit')!.disabled).toBe(false)
+  })
+
+  it('a refusal without any text shows nothing rather than "undefined"', async () => {
+    api.answers.getUserBindCard = () => Promise.reject({ status: 500 })
+    await open()
+    await submit('张三', D17 + 'X')
+    expect(uiState.toast).toBeNull()
+  })
+
+  it.each([
+    ['first registration, signed in', { firstReg: 'true' }, true, true],
+    ['signed out', {}, false, true],
+    ['signed in, no first registration', {}, true, false],
+  ])('"游客登录" for %s', async (_case, query, signedIn, shown) => {
+    if (signedIn) setStorageSync('loginFlag', true)
+    await open(query)
+    expect(h.top().textContent?.includes('游客登录')).toBe(shown)
+    if (shown) {
+      h.tap('游客登录')
+      await h.settle()
+      expect(h.route()).toBe('pages/mainpage/index')
+    }
+  })
+})

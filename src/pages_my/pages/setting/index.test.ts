@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { uiState } from '@/platform/ui'
+import { appUpdateAdapter } from '@/platform/adapters/appUpdate'
+import { $Config } from '@/common/config'
+import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
+import SettingPage from './index.vue'
+
+const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
+vi.mock('@/common/api', () => ({
+  $Api: new Proxy({}, {
+    get: (_t, method: string) => (params?: unknown) => {
+      api.calls.push([method, params])
+      const answer = api.answers[method]
+      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
+    },
+  }),
+}))
+
+const SETTING = 'pages_my/pages/setting/index'
+const sent = (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p)
+
+let h: Harness
+
+async function open() {
+  h = await openScreen({ path: SETTING, screen: SettingPage, below: ['pages/mine/index'] })
+}
+
+const switchOf = (label: string) => h.top().querySelector<HTMLImageElement>(`img[alt="${label}"]`)!
+const isOn = (label: string) => switchOf(label).getAttribute('aria-checked') === 'true'
+const dialogShown = () => {
+  const box = h.top().querySelector<HTMLElement>('.update-dialog')!.closest<HTMLElement>('.zel-popup-box')!
+  return box.style.display !== 'none'
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  api.calls = []
+  api.answers = { queryUserInfo: ok({ id: 1, msgPushStatus: true }) }
+})
+
+afterEach(() => {
+  h?.host.unmount()
+  vi.useRealTimers()
+})
+
+describe('settings', () => {
+  it.each([
+    ['拆包动画', 'tanimation', '拆包动画已打开', '拆包动画已关闭'],
+    ['震动开关', 'vibrateflag', '震动开关已打开', '震动开关已关闭'],
+  ])('%s: two taps store on then off, each with its toast', async (label, key, onText, offText) => {
+    await open()
+    // a signed-out storage (the key is empty) shows off
+    expect(isOn(label)).toBe(false)
+    switchOf(label).click()
+    await h.settle()
+    expect(getStorageSync(key)).toBe(true)
+    expect(uiState.toast).toMatchObject({ title: onText, icon: 'success' })
+    expect(isOn(label)).toBe(true)
+    switchOf(label).click()
+    await h.settle()
+    expect(getStorageSync(key)).toBe(false)
+    expect(uiState.toast).toMatchObject({ title: offText, icon: 'success' })
+  })
+
+  it('reads the stored switches when the page is created', async () => {
+    setStorageSync('tanimation', true)
+    await open()
+    expect(isOn('拆包动画')).toBe(true)
+    expect(isOn('震动开关')).toBe(false)
+  })
+
+  it('the notice switch changes only once the server has answered, from the record read again', async () => {
+    let answer!: (v: Answer) => void
+    api.answers.upd_msg_push_status = () => new Promise((r) => (answer = r))
+    await open()
+    expect(isOn('通知设置')).toBe(true)
+    switchOf('通知设置').click()
+    switchOf('通知设置').click()
+    await h.settle()
+    expect(sent('upd_msg_push_status')).toEqual([{ msgPushStatus: false }])
+    expect(isOn('通知设置')).toBe(true)
+    api.answers.queryUserInfo = ok({ id: 1, msgPushStatus: false })
+    answer({ status: 200, msg: '', data: null })
+    await h.settle()
+    expect(uiState.toast?.title).toBe('修改成功')
+    expect(isOn('通知设置')).toBe(false)
+  })
+
+  it('a refused notice change leaves the switch', async () => {
+    api.answers.upd_msg_push_status = () => Promise.reject({ status: 400, msg: 'no' })
+    await open()
+    switchOf('通知设置').click()
+    await h.settle()
+    expect(isOn('通知设置')).toBe(true)
+    expect(sent('queryUserInfo')).toHaveLength(1)
+  })
+
+  it.each([
+    ['forced with a latest version', { type: 2, latestVersion: '1.2.0', popupMessage: '新版本', updateUrl: 'https://dl.test.invalid/a.apk' }, 'dialog', false],
+    ['optional with a latest version', { type: 1, latestVersion: '1.2.0', popupMessage: '新版本', updateUrl: 'https://dl.test.invalid/a.apk' }, 'dialog', true],
+    ['forced without a latest version', { type: 2, latestVersion: '', popupMessage: '已是最新版本' }, 'toast', false],
+    ['no update', { type: 0, latestVersion: '1.0.0', popupMessage: '已是最新版本' }, 'toast', false],
+  ])('update answer %s', async (_case, data, shows, cancel) => {
+    api.answers.checkUpdatePopup = ok(data)
+    await open()
+    h.tap('检查更新')
+    await h.settle()
+    expect(sent('checkUpdatePopup')).toEqual([{ version: $Config.ANDROID_VERSION, channel: '', platform: 'ANDROID' }])
+    if (shows === 'dialog') {
+      expect(dialogShown()).toBe(true)
+      expect(h.top().querySelector('.update-text')!.textContent).toBe('新版本')
+      expect(!!h.top().querySelector('.update-cancel')).toBe(cancel)
+    } else {
+      expect(dialogShown()).toBe(false)
+      expect(uiState.toast).toMatchObject({ title: data.popupMessage, icon: 'none' })
+    }
+  })
+
+  it('a refused check says so; "确定" hands the address to the updater and "取消" closes the dialog', async () => {
+    api.answers.checkUpdatePopup = () => Promise.reject('网络状况不佳')
+    await open()
+    h.tap('检查更新')
+    await h.settle()
+    expect(uiState.toast?.title).toBe('获取版本信息失败!')
+
+    const opened: string[] = []
+    appUpdateAdapter.use({ ...appUpdateAdapter.get(), canInstallPackages: () => false, openUrl: (u) => (opened.push(u), true) })
+    api.answers.checkUpdatePopup = ok({ type: 1, latestVersion: '2', popupMessage: 'm', updateUrl: 'https://dl.test.invalid/store' })
+    h.tap('检查更新')
+    await h.settle()
+    h.tap('确定')
+    await h.settle()
+    expect(opened).toEqual(['https://dl.test.invalid/store'])
+    expect(dialogShown()).toBe(true)
+    h.tap('取消')
+    await h.settle()
+    expect(dialogShown()).toBe(false)
+  })
+
+  it('shows the system version and leads to profile and account security', async () => {
+    await open()
+    expect(h.top().querySelector('.footer')!.textContent).toBe(`当前版本号${$Config.ANDROID_VERSION}`)
+    h.tap('账号安全')
+    await h.settle()
+    expect(h.route()).toBe('pages_my/pages/accountsecurity/index')
+  })
+})
