@@ -29,6 +29,8 @@ export default defineConfig(({ command, mode }) => {
       // development tools (the device override, the kit preview) only in dev servers, tests and test-set builds
       __VEBO_DEV_TOOLS__: JSON.stringify(command === 'serve' || isTestSet(settings)),
     },
+    // the live-message worker is a module worker
+    worker: { format: 'es' },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,

@@ -15,6 +15,8 @@ import type { Area, ServerSettings } from './contract'
 import { createCore, loadAreas, type Core, type ScriptedAnswer } from './core'
 import { placeholderSvg } from './placeholder'
 import { handleUpload, storedPicture } from './upload'
+import { brokerHooks } from './broker'
+import type { BrokerState } from './areas/broker'
 
 export interface ServerOptions {
   /** 0 picks any free port. */
@@ -133,7 +135,15 @@ async function serveStatic(dir: string | undefined, pathname: string, res: Serve
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const areas = opts.areas ?? (await loadAreas(join(HERE, 'areas')))
-  const broker = await Aedes.createBroker()
+  // every connect with its user name and whether the broker let it in, in order
+  const brokerLogins: { clientId: string; username: string; accepted: boolean }[] = []
+  const broker = await Aedes.createBroker(
+    brokerHooks({
+      state: () => core.state<BrokerState>('broker'),
+      topic: opts.settings.MQTT_TOPIC,
+      onLogin: (entry) => brokerLogins.push(entry),
+    }),
+  )
   // ids of every client that connected, in order: tests see a client being replaced
   const brokerClients: string[] = []
   broker.on('client', (client) => brokerClients.push(client.id))
@@ -184,7 +194,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       }
       sendJson(res, 200, { ok: true, ...core.issueTokens(String(input.userId)) })
     } else if (req.method === 'GET' && route === 'broker') {
-      sendJson(res, 200, { ok: true, clients: [...brokerClients] })
+      sendJson(res, 200, { ok: true, clients: [...brokerClients], logins: [...brokerLogins] })
     } else if (req.method === 'GET' && route === 'state') {
       const area = url.searchParams.get('area') ?? ''
       sendJson(res, 200, { ok: true, state: core.state(area) ?? null })

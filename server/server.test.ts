@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdtemp, writeFile, mkdir } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,6 +10,7 @@ import { defineArea, ok } from './contract'
 import { startServer, type RunningServer } from './index'
 import { encryptParams } from './crypto'
 import session from './areas/session'
+import broker from './areas/broker'
 import { loadAreas } from './core'
 import { publish, requestLog, resetServer, scriptAnswer } from '../e2e/support/controls'
 
@@ -41,7 +42,7 @@ beforeAll(async () => {
   await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>')
   await mkdir(join(dir, 'assets'))
   await writeFile(join(dir, 'assets', 'app.js'), 'console.log(1)')
-  server = await startServer({ port: 0, host: '127.0.0.1', staticDir: dir, settings, testControls: true, areas: [session, echo] })
+  server = await startServer({ port: 0, host: '127.0.0.1', staticDir: dir, settings, testControls: true, areas: [session, broker, echo] })
   plain = await startServer({ port: 0, host: '127.0.0.1', settings, areas: [session] })
 })
 
@@ -173,15 +174,64 @@ describe('static files and broker', () => {
     expect((await fetch(`${server.url}/%2e%2e/%2e%2e/etc/passwd`)).status).not.toBe(200)
   })
 
-  it('delivers published messages over WebSocket at /mqtt', async () => {
-    const client = await mqtt.connectAsync(`ws://127.0.0.1:${server.port}/mqtt`, { reconnectPeriod: 0 })
+  const brokerUrl = () => `ws://127.0.0.1:${server.port}/mqtt`
+  const key = async () => (await call('VB_QUERY_MQTT_KEY')).body.data as { username: string; password: string }
+
+  it('delivers published messages over WebSocket at /mqtt to a client signed in with a key', async () => {
+    const { username, password } = await key()
+    const client = await mqtt.connectAsync(brokerUrl(), { reconnectPeriod: 0, username, password })
     try {
-      await client.subscribeAsync('vebo_dev_topic')
+      await client.subscribeAsync('vebo_dev_topic/#')
       const got = new Promise<string>((r) => client.on('message', (_t, p) => r(p.toString())))
       await publish(server.url, 'vebo_dev_topic', { data: { type: 1, userId: 5 } })
       expect(JSON.parse(await got)).toEqual({ data: { type: 1, userId: 5 } })
     } finally {
       await client.endAsync()
+    }
+  })
+
+  it('refuses a client without a key handed out since the last reset', async () => {
+    const { username, password } = await key()
+    const attempts: [string, Partial<{ username: string; password: string }>][] = [
+      ['no credentials', {}],
+      ['a wrong password', { username, password: password + 'x' }],
+      ['an unknown user', { username: 'someone', password }],
+    ]
+    for (const [label, login] of attempts) {
+      const err = await mqtt.connectAsync(brokerUrl(), { reconnectPeriod: 0, ...login }).then(
+        (c) => (c.end(true), null),
+        (e: Error & { code?: number }) => e,
+      )
+      expect(err?.code, label).toBe(4)
+    }
+    await resetServer(server.url)
+    const stale = await mqtt.connectAsync(brokerUrl(), { reconnectPeriod: 0, username, password }).catch((e) => e)
+    expect(stale.code).toBe(4)
+  })
+
+  it('lets a client subscribe to the app topic only, and publish nothing', async () => {
+    const { username, password } = await key()
+    const client = await mqtt.connectAsync(brokerUrl(), { reconnectPeriod: 0, username, password })
+    try {
+      const answers: string[] = []
+      for (const t of ['vebo_dev_topic', 'vebo_dev_topic/box', 'other', '#', 'vebo_dev_topicx']) {
+        answers.push(await client.subscribeAsync(t).then(() => 'granted', () => 'refused'))
+      }
+      expect(answers).toEqual(['granted', 'granted', 'refused', 'refused', 'refused'])
+      // a publish from a client closes its connection and reaches nobody
+      const listener = await mqtt.connectAsync(brokerUrl(), { reconnectPeriod: 0, ...(await key()) })
+      const heard = vi.fn()
+      listener.on('message', heard)
+      await listener.subscribeAsync('vebo_dev_topic')
+      const closed = new Promise<void>((r) => client.once('close', () => r()))
+      client.publish('vebo_dev_topic', JSON.stringify({ data: { type: 1 } }))
+      await closed
+      await publish(server.url, 'vebo_dev_topic', { data: { type: 2 } })
+      await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1))
+      expect(JSON.parse(heard.mock.calls[0][1].toString())).toEqual({ data: { type: 2 } })
+      await listener.endAsync()
+    } finally {
+      await client.endAsync(true)
     }
   })
 })

@@ -64,3 +64,14 @@ export async function waitForRequest(baseUrl: string, code: string, timeout = 10
 export async function brokerClients(baseUrl: string): Promise<string[]> {
   return (await control<{ clients: string[] }>(baseUrl, 'broker')).clients
 }
+
+export interface BrokerLoginEntry {
+  clientId: string
+  username: string
+  accepted: boolean
+}
+
+/** Every connect the broker saw, with its user name and whether it got in, oldest first. */
+export async function brokerLogins(baseUrl: string): Promise<BrokerLoginEntry[]> {
+  return (await control<{ logins: BrokerLoginEntry[] }>(baseUrl, 'broker')).logins
+}

@@ -11,6 +11,9 @@ import { nextTick } from 'vue'
 import { defineStore } from 'pinia'
 import { $Api } from '@/common/api'
 import { getWindowInfo } from '@/platform'
+import { parseMqttBody, type MqttMessage } from '@/common/mqtt/parse'
+
+export { parseMqttBody, type MqttMessage }
 
 export { useBarrageStore } from './barrage'
 
@@ -39,43 +42,9 @@ export interface UserInfo {
   [field: string]: unknown
 }
 
-/** One live message: `data` is always a record with a numeric `type`. */
-export interface MqttMessage {
-  data: {
-    type?: number
-    userId?: string | number
-    thlbid?: string | number
-    [field: string]: unknown
-  }
-  [field: string]: unknown
-}
-
 export type DeviceType = 'android' | 'ios' | 'wechat'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const decoder = typeof TextDecoder !== 'undefined' ? new TextDecoder() : null
-
-function bodyText(body: unknown): string | null {
-  if (typeof body === 'string') return body
-  if (body instanceof Uint8Array) return decoder ? decoder.decode(body) : null
-  if (body instanceof ArrayBuffer) return decoder ? decoder.decode(new Uint8Array(body)) : null
-  return null
-}
-
-/** Parses one message body; null when it is not JSON or its `data` is not a record. */
-export function parseMqttBody(body: unknown): MqttMessage | null {
-  const text = bodyText(body)
-  if (text === null) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!isRecord(parsed) || !isRecord(parsed.data)) return null
-  return parsed as MqttMessage
-}
 
 /** Messages waiting for the watchers of the one before them, per store instance. */
 const intake = new WeakMap<object, { busy: boolean; queue: MqttMessage[] }>()

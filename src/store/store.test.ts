@@ -55,6 +55,8 @@ describe('live-message intake', () => {
     ['a JSON list', '[1,2]'],
     ['no message at all', undefined],
     ['a number', 5],
+    ['a parsed record without data', { type: 1 }],
+    ['a parsed record whose data is a list', { data: [1] }],
   ])('drops %s and keeps the last message', (_label, message) => {
     const store = useStore()
     store.commit('mqttMessages', { message: body({ type: 7 }) })
@@ -64,6 +66,15 @@ describe('live-message intake', () => {
     store.commit('mqttMessages', { message })
     expect(store.mqttMessages).toBe(before)
     expect(seen).not.toHaveBeenCalled()
+  })
+
+  it('takes in a record the live-message worker parsed already, like a body', () => {
+    const store = useStore()
+    const seen = vi.fn()
+    watch(() => store.mqttMessages, seen, { flush: 'sync' })
+    store.commit('mqttMessages', { message: { data: { type: 3, thlbid: 1001 } } })
+    expect(store.mqttMessages).toEqual({ data: { type: 3, thlbid: 1001 } })
+    expect(seen).toHaveBeenCalledTimes(1)
   })
 
   it('sets the connection flag, or flips it without a value', () => {

@@ -4,7 +4,7 @@
 export interface MqttSink {
   /** `mqttIsLogin`: the connection came up (true) or went down (false). */
   commit(name: 'mqttIsLogin', flag: boolean): void
-  /** `mqttMessages`: one message body as received (bytes or text). */
+  /** `mqttMessages`: one message, as the worker parsed it (or a body as received: bytes or text). */
   commit(name: 'mqttMessages', record: { message: unknown }): void
 }
 

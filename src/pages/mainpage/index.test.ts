@@ -79,6 +79,13 @@ describe('home tab', () => {
     expect([getStorageSync('currentPageUrl'), getStorageSync('refreshTokenFlag')]).toEqual(['', false])
   })
 
+  it('a show after a sign-in gives the live-message client a new connection, once', async () => {
+    setStorageSync('loginFlag', true)
+    setStorageSync('currentPageUrl', 'pages_my/pages/login/index')
+    await openHome()
+    expect(names().filter((m) => m === 'restartLive')).toHaveLength(1)
+  })
+
   it.each([
     ['result false', { result: false, str: 'x', str1: 'y' }, false],
     ['result true', { result: true, str: '礼物一', str1: '礼物二' }, true],
