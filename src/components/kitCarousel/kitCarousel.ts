@@ -1,5 +1,5 @@
-/** What the carousel reports when the user (or its autoplay) turns it. */
+/** What the carousel reports when the user (or its autoplay) turns it; '' when the program did. */
 export interface CarouselChange {
   current: number
-  source: 'touch' | 'autoplay'
+  source: 'touch' | 'autoplay' | ''
 }

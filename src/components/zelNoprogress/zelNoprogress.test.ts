@@ -41,6 +41,8 @@ describe('zelNoprogress', () => {
     expect(shownCard(w)).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(shownCard(w)).toBe(2)
+    // the turn is reported like a swipe, so the page's gifts follow the card in view
+    expect(w.emitted('swiperChange')).toEqual([[{ current: 2, source: '' }]])
     expect(status(w)).toEqual([
       '已达成该等级',
       '已达成该等级',
@@ -70,7 +72,7 @@ describe('zelNoprogress', () => {
     expect(shownCard(w)).toBe(0)
     w.findComponent(kitCarousel).vm.$emit('change', { current: 4, source: 'touch' })
     await nextTick()
-    expect(w.emitted('swiperChange')).toEqual([[{ current: 4, source: 'touch' }]])
+    expect(w.emitted('swiperChange')).toEqual([[{ current: 0, source: '' }], [{ current: 4, source: 'touch' }]])
     expect(shownCard(w)).toBe(4)
     await w.setProps({ list: [...LIST], StepInfo: { now_count: 99 } })
     w.unmount()
