@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $Api, API_CODES, API_GROUPS, EXTRA_CODES, TABLE_CODES, type ApiMethod } from '@/common/api'
 import { resetRequestState } from '@/common/request'
@@ -10,15 +12,19 @@ beforeEach(() => {
 })
 
 describe('client-method table', () => {
-  it('holds the server table: 298 methods, 292 codes, 261 of them "VB_"', () => {
-    const methods = Object.keys(TABLE_CODES)
+  it('holds every operation of the server list with its code, area by area in the list order', () => {
+    const written: Record<string, [string, string][]> = {}
+    let area = ''
+    for (const line of readFileSync(resolve(__dirname, 'operations.txt'), 'utf8').split('\n')) {
+      if (!line || line.startsWith('#')) continue
+      const head = /^\[(\w+)\]$/.exec(line)
+      if (head) written[(area = head[1])] = []
+      else written[area].push(line.split(' ') as [string, string])
+    }
+    const ours = Object.fromEntries(Object.entries(API_GROUPS).map(([g, methods]) => [g, Object.entries(methods)]))
+    expect(ours).toEqual(written)
     const codes = new Set(Object.values(TABLE_CODES))
-    expect(methods).toHaveLength(298)
-    expect(codes.size).toBe(292)
-    expect([...codes].filter((c) => c.startsWith('VB_'))).toHaveLength(261)
-    const groupSizes = Object.fromEntries(Object.entries(API_GROUPS).map(([g, m]) => [g, Object.keys(m).length]))
-    expect(groupSizes).toEqual({ shell: 20, kit: 1, account: 25, draws: 20, home: 31, bag: 17, mall: 26, wallet: 19, shared: 31, reserved: 108 })
-    for (const code of codes) expect(code).toMatch(code === 'Ali_PAY_RECHARGE' ? /^Ali(_[A-Z0-9]+)+$/ : /^[A-Z0-9]+(_[A-Z0-9]+)*$/)
+    expect([Object.keys(TABLE_CODES).length, codes.size, [...codes].filter((c) => c.startsWith('VB_')).length]).toEqual([298, 292, 261])
   })
 
   it('pairs exactly six codes with two methods each', () => {
