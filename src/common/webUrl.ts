@@ -46,3 +46,17 @@ export function webViewTarget(weburl: unknown, now: number, isDev: boolean): Web
   const url = allowedWebUrl(decodeWebUrl(weburl), isDev)
   return url ? { ok: true, src: withTimeSuffix(url, now) } : { ok: false }
 }
+
+/**
+ * An outside address with the sign-in token added, the one rule for every link that
+ * carries it: the token ("Bearer " and the token, as the request header has it) goes
+ * only to a host listed among the token hosts; an address the web view would refuse
+ * gives null, so the token never travels in clear and nobody lands on an empty page.
+ */
+export function linkWithToken(address: string, token: string, tokenHosts: readonly string[], isDev: boolean): string | null {
+  const url = allowedWebUrl(address.trim(), isDev)
+  if (!url) return null
+  const bare = token.replace(/^Bearer\s+/i, '')
+  if (bare && tokenHosts.some((h) => h.toLowerCase() === url.hostname)) url.searchParams.set('token', `Bearer ${bare}`)
+  return url.toString()
+}

@@ -53,6 +53,7 @@ describe('where taps lead', () => {
       '/pages/webView/index', { weburl: 'https://h5.vebo.test/act?a=1&token=Bearer+tok' }],
     ['kind 4 needing sign-in, foreign host gets no token', { windowType: 4, windowLogin: 0, skipUrl: 'https://evil.example/x' }, signedIn,
       '/pages/webView/index', { weburl: 'https://evil.example/x' }],
+    ['kind 4 needing sign-in, an address the web view refuses opens nothing', { windowType: 4, windowLogin: 0, skipUrl: 'http://h5.vebo.test/act' }, signedIn, null, null],
     ['kind 4 needing sign-in, signed out goes to sign-in', { windowType: 4, windowLogin: 0, skipUrl: 'https://h5.vebo.test/act' }, signedOut,
       '/pages_my/pages/login/index', { skipUrl: 'https://h5.vebo.test/act' }],
     ['kind 4 open to all never carries the token', { windowType: 4, windowLogin: 1, skipUrl: 'https://h5.vebo.test/act' }, signedIn,

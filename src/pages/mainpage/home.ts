@@ -3,6 +3,8 @@
 
 import { buildUrl } from '@/platform/query'
 import { recordsOf } from '@/common/util/text'
+import { linkWithToken } from '@/common/webUrl'
+import { LOGIN_PAGE } from '@/common/routes'
 
 export const DRAW_PAGE = 'pages_tambrel/pages/onesoul/index'
 export const GUARD_MS = 1000
@@ -110,20 +112,9 @@ export function boxTarget(box: { id?: unknown; ruleType?: unknown }): string | n
 export interface BannerContext {
   signedIn: boolean
   token: string
-  tokenHosts: string[]
-}
-
-/** Adds the sign-in token only for our own hosts; other addresses go as they are. */
-export function withToken(address: string, token: string, tokenHosts: string[]): string {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return address
-  }
-  if (!tokenHosts.includes(url.hostname.toLowerCase())) return address
-  url.searchParams.set('token', `Bearer ${token}`)
-  return url.toString()
+  tokenHosts: readonly string[]
+  /** Development build: loopback http: pages open too. */
+  isDev?: boolean
 }
 
 export function bannerTarget(banner: Banner, ctx: BannerContext): string | null {
@@ -139,8 +130,9 @@ export function bannerTarget(banner: Banner, ctx: BannerContext): string | null 
       const skipUrl = String(banner.skipUrl ?? '')
       if (!skipUrl) return null
       if (asNumber(banner.windowLogin) === 0) {
-        if (!ctx.signedIn) return buildUrl('pages_my/pages/login/index', { skipUrl })
-        return buildUrl('pages/webView/index', { weburl: withToken(skipUrl, ctx.token, ctx.tokenHosts) })
+        if (!ctx.signedIn) return buildUrl(LOGIN_PAGE, { skipUrl })
+        const weburl = linkWithToken(skipUrl, ctx.token, ctx.tokenHosts, !!ctx.isDev)
+        return weburl ? buildUrl('pages/webView/index', { weburl }) : null
       }
       return buildUrl('pages/webView/index', { weburl: skipUrl })
     }

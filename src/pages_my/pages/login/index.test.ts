@@ -315,7 +315,7 @@ describe('after sign-in', () => {
   })
 
   it.each([
-    ['an allowed host gets the bare token', 'https://h5.test.invalid/act?a=1', 'https://h5.test.invalid/act?a=1&token=T1'],
+    ['an allowed host gets the token', 'https://h5.test.invalid/act?a=1', 'https://h5.test.invalid/act?a=1&token=Bearer+T1'],
     ['a foreign host does not', 'https://evil.example/act', 'https://evil.example/act'],
   ])('skipUrl: %s', async (_name, skipUrl, weburl) => {
     api.answers.loginWithPhonecode = ok(tokens)

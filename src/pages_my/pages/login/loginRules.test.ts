@@ -5,7 +5,6 @@ import {
   loginFormProblem,
   saltedPassword,
   sendCodeProblem,
-  skipUrlWithToken,
   type AfterLoginInput,
   type LoginForm,
 } from './loginRules'
@@ -74,28 +73,6 @@ describe('saltedPassword', () => {
   })
 })
 
-describe('skipUrl with the token', () => {
-  const hosts = ['h5.test.invalid']
-  it.each<[string, string | null]>([
-    ['https://h5.test.invalid/act', 'https://h5.test.invalid/act?token=T%2B1'],
-    ['https://H5.TEST.INVALID/act?x=1#top', 'https://h5.test.invalid/act?x=1&token=T%2B1#top'],
-    ['https://evil.example/steal', 'https://evil.example/steal'],
-    ['https://h5.test.invalid.evil.example/', 'https://h5.test.invalid.evil.example/'],
-    ['https://evil.example/?u=https://h5.test.invalid/', 'https://evil.example/?u=https://h5.test.invalid/'],
-    ['javascript:alert(1)', null],
-    ['not a url', null],
-    // the web view opens https: only: the token never travels in clear
-    ['http://h5.test.invalid/act', null],
-  ])('%s', (skipUrl, expected) => {
-    expect(skipUrlWithToken(skipUrl, 'T+1', hosts)).toBe(expected)
-  })
-
-  it('takes loopback http: in development, as the web view does', () => {
-    expect(skipUrlWithToken('http://127.0.0.1:5173/act', 'T', ['127.0.0.1'], true)).toBe('http://127.0.0.1:5173/act?token=T')
-    expect(skipUrlWithToken('http://127.0.0.1:5173/act', 'T', ['127.0.0.1'], false)).toBeNull()
-  })
-})
-
 describe('routing after sign-in', () => {
   const base: AfterLoginInput = {
     firstReg: false,
@@ -122,7 +99,7 @@ describe('routing after sign-in', () => {
     [
       'skipUrl beats the room flag',
       { flRoomFlag: true, skipUrl: 'https://h5.test.invalid/a' },
-      { kind: 'redirect', url: '/pages/webView/index?weburl=' + encodeURIComponent('https://h5.test.invalid/a?token=tok') },
+      { kind: 'redirect', url: '/pages/webView/index?weburl=' + encodeURIComponent('https://h5.test.invalid/a?token=Bearer+tok') },
     ],
     [
       'a foreign skipUrl opens without the token',

@@ -1,7 +1,7 @@
 // Plain rules of the sign-in screen: form checks, the tap guard, the password as
 // sent, and where the user goes once signed in.
 import { buildUrl } from '@/platform'
-import { allowedWebUrl } from '@/common/webUrl'
+import { linkWithToken } from '@/common/webUrl'
 import { HOME_TAB, LOGIN_PAGE, routeUrl } from '@/common/routes'
 
 export const PHONE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
@@ -63,20 +63,6 @@ export function saltedPassword(password: string, salt: string): string {
   return btoa(binary)
 }
 
-/**
- * The outside address opened after sign-in. The token is added only for hosts allowed
- * to receive it; an address the web view would not open (anything but https:, and
- * loopback http: in development) is refused (null), so the token never goes in clear
- * and the user is not left on an empty page.
- */
-export function skipUrlWithToken(skipUrl: string, token: string, tokenHosts: readonly string[], isDev = false): string | null {
-  const url = allowedWebUrl(skipUrl, isDev)
-  if (!url) return null
-  const host = url.hostname.toLowerCase()
-  if (token && tokenHosts.includes(host)) url.searchParams.set('token', token)
-  return url.toString()
-}
-
 export type AfterLogin =
   | { kind: 'reLaunch'; url: string }
   | { kind: 'redirect'; url: string }
@@ -130,7 +116,7 @@ export function afterLogin(input: AfterLoginInput): AfterLogin {
     return { kind: 'reLaunch', url: buildUrl('pages_my/pages/realname/index', { firstReg: String(input.firstReg) }) }
   }
   if (input.skipUrl) {
-    const weburl = skipUrlWithToken(input.skipUrl, input.token, input.tokenHosts, input.isDev)
+    const weburl = linkWithToken(input.skipUrl, input.token, input.tokenHosts, !!input.isDev)
     if (weburl) return { kind: 'redirect', url: buildUrl('pages/webView/index', { weburl }) }
   }
   if (input.flRoomFlag === true) return { kind: 'back' }
