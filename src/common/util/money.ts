@@ -45,6 +45,20 @@ export function formatMoney(yuan: unknown, fallback = '0.00'): string {
   return cents === null ? fallback : formatCents(cents)
 }
 
+/**
+ * Points (Lumo, Pella) counted in hundredths like money, shown as the number they are:
+ * 1200 → "12", 1250 → "12.5", never money's fixed two decimals.
+ */
+export function formatPointsCents(cents: number): string {
+  return formatCents(cents).replace(/\.?0+$/, '')
+}
+
+/** A points value (number or numeric text) as shown; `fallback` for a value that is none. */
+export function formatPoints(value: unknown, fallback = '0'): string {
+  const cents = readCents(value)
+  return cents === null ? fallback : formatPointsCents(cents)
+}
+
 /** The sum of yuan amounts, in cents. */
 export function sumCents(...amounts: unknown[]): number {
   return amounts.reduce<number>((sum, a) => sum + toCents(a), 0)

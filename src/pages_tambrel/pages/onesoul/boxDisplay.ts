@@ -54,6 +54,9 @@ export function themeOf(box: DrawBox): Theme {
 
 export const THEME_ACCENT: Record<Theme, string> = { kn: '#FFD000', infinite: '#3F9CFF', normal: '#FF6A3D' }
 
+/** The fixed title bar's background once the header has scrolled away from under it (the header's top colour). */
+export const THEME_BAR: Record<Theme, string> = { kn: '#2B2100', infinite: '#0B1D51', normal: '#3A1C71' }
+
 /** Title bar text: the name cut to 6 characters. */
 export function titleText(name: string | undefined, max = 6): string {
   const t = name ?? ''

@@ -8,7 +8,7 @@ vi.mock('@/common/api', () => ({
 }))
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { answerModal, getCurrentPages, navigateBack, navigateTo, setStorageSync, switchTab, uiState } from '@/platform'
+import { answerModal, getCurrentPages, hideToast, navigateBack, navigateTo, setStorageSync, switchTab, uiState } from '@/platform'
 import Onesoul from './index.vue'
 
 const ROUTE = 'pages_tambrel/pages/onesoul/index'
@@ -67,6 +67,53 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   host?.unmount()
+})
+
+describe('a box load that fails', () => {
+  it.each([
+    ['no answer', () => Promise.reject('网络状况不佳')],
+    ['a server error', () => Promise.reject({ status: 500, msg: '', data: null })],
+  ])('on %s shows an error with a retry, not an empty box; the retry loads the box', async (_what, fail) => {
+    api.boxSetListAppQuerySingle = vi.fn(fail)
+    const vm = await open()
+    expect(vm.pageState).toBe('loadFailed')
+    expect(text()).toContain('赏盒加载失败')
+    expect(text()).not.toMatch(/剩余\s*0/)
+    expect(host.topElement()!.querySelector('.draw-bar, .onesoul-scroll')).toBeNull()
+    api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box() }))
+    host.topElement()!.querySelector<HTMLElement>('.load-retry')!.click()
+    await host.flush()
+    expect(vm.pageState).toBe('ready')
+    expect(text()).toMatch(/剩余\s*80\s*\/80发/)
+    expect(text()).not.toContain('赏盒加载失败')
+  })
+
+  it('a failed reload keeps the box on screen', async () => {
+    const vm = await open()
+    api.boxSetListAppQuerySingle = vi.fn(() => Promise.reject('网络状况不佳'))
+    await vm.getData()
+    await host.flush()
+    expect(vm.pageState).toBe('ready')
+    expect(text()).toMatch(/剩余\s*80\s*\/80发/)
+  })
+})
+
+describe('the fixed title bar', () => {
+  it('is see-through over the header and takes the header colour once the page scrolls', async () => {
+    await open()
+    const bar = host.topElement()!.querySelector<HTMLElement>('.u-title')!
+    const scroller = host.topElement()!.querySelector<HTMLElement>('.onesoul-scroll')!
+    expect(bar.style.background).toBe('transparent')
+    scroller.scrollTop = 300
+    scroller.dispatchEvent(new Event('scroll'))
+    await host.flush()
+    expect(bar.style.background).not.toBe('transparent')
+    expect(bar.style.background).not.toBe('')
+    scroller.scrollTop = 0
+    scroller.dispatchEvent(new Event('scroll'))
+    await host.flush()
+    expect(bar.style.background).toBe('transparent')
+  })
 })
 
 describe('opening the box', () => {
@@ -227,7 +274,7 @@ describe('draw buttons and results', () => {
       await host.flush()
     }
 
-    api.appRevelryRandomId = vi.fn(() => Promise.reject({ status: 500, msg: '已经翻过牌了', data: null }))
+    api.appRevelryRandomId = vi.fn(() => Promise.reject({ status: 400, msg: '已经翻过牌了', data: null }))
     await pick()
     expect(vm.step).toBe('resultShown')
     expect(host.topElement()!.querySelector('.revelry-pop')).toBeNull()
@@ -236,15 +283,23 @@ describe('draw buttons and results', () => {
     host.topElement()!.querySelector<HTMLElement>('.prize-ok')!.click()
     await host.flush()
 
-    // no answer: the pick may have happened, so the old prizes are not shown as the outcome
-    api.appRevelryRandomId = vi.fn(() => Promise.reject('网络状况不佳'))
-    const loads = api.boxSetListAppQuerySingle.mock.calls.length
-    await pick()
-    expect(vm.step).toBe('idle')
-    expect(host.topElement()!.querySelector('.revelry-pop')).toBeNull()
-    expect(host.topElement()!.querySelector('.prize-box')).toBeNull()
-    expect(uiState.toast?.title).toBe('结果确认中，请稍后在赏袋查看')
-    expect(api.boxSetListAppQuerySingle.mock.calls.length).toBeGreaterThan(loads)
+    // no usable answer: the pick may have happened, so the old prizes are not shown as the outcome
+    for (const answer of [
+      () => Promise.reject('网络状况不佳'),
+      () => Promise.reject({ status: 500, msg: '', data: null }),
+      async () => ({ status: 200, msg: '', data: [] }),
+      async () => ({ status: 200, msg: '', data: [null, { goodsName: '无编号' }] }),
+    ]) {
+      api.appRevelryRandomId = vi.fn(answer)
+      hideToast()
+      const loads = api.boxSetListAppQuerySingle.mock.calls.length
+      await pick()
+      expect(vm.step).toBe('idle')
+      expect(host.topElement()!.querySelector('.revelry-pop')).toBeNull()
+      expect(host.topElement()!.querySelector('.prize-box')).toBeNull()
+      expect(uiState.toast?.title).toBe('结果确认中，请稍后在赏袋查看')
+      expect(api.boxSetListAppQuerySingle.mock.calls.length).toBeGreaterThan(loads)
+    }
   })
 
   it('draw again reopens the sheet with the same count while it is offered', async () => {

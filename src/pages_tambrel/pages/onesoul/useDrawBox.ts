@@ -10,7 +10,8 @@ import { createLatest } from './latest'
 import type { PageLife } from './pageLife'
 import type { BoxLevel, BoxPrize, DrawBox } from './types'
 
-export type PageState = 'loading' | 'ready' | 'boxMissing'
+/** `loadFailed`: the first load got no box (no answer, or a refusal); the page offers a retry. */
+export type PageState = 'loading' | 'ready' | 'boxMissing' | 'loadFailed'
 
 export interface DrawBoxOptions {
   life: PageLife
@@ -46,10 +47,16 @@ export function useDrawBox({ life, onLoaded }: DrawBoxOptions) {
     try {
       res = await $Api.boxSetListAppQuerySingle({ id: boxId.value, manual: manual.value, deviceType: store.deviceType })
     } catch {
-      return // the request layer has said what went wrong; the page keeps what it shows
+      // the request layer has said what went wrong; a box already shown stays, a page
+      // that never got one says so and offers a retry instead of an empty "剩余0/0发"
+      if (life.alive && isLatest() && pageState.value !== 'ready') pageState.value = 'loadFailed'
+      return
     }
     if (!life.alive || !isLatest()) return
-    if (Number(res?.status) !== 200) return
+    if (Number(res?.status) !== 200) {
+      if (pageState.value !== 'ready') pageState.value = 'loadFailed'
+      return
+    }
     const raw = res.data
     if (!isRecord(raw)) {
       pageState.value = 'boxMissing'
@@ -102,5 +109,12 @@ export function useDrawBox({ life, onLoaded }: DrawBoxOptions) {
     refreshUser()
   }
 
-  return { boxId, manual, boxInfo, boxGoodsList, probabilityList, goodsImgList, pageState, getData, refreshUser, clickRefresh }
+  /** The retry of a page whose first load failed. */
+  function retryLoad(): void {
+    if (pageState.value !== 'loadFailed') return
+    pageState.value = 'loading'
+    clickRefresh()
+  }
+
+  return { boxId, manual, boxInfo, boxGoodsList, probabilityList, goodsImgList, pageState, getData, refreshUser, clickRefresh, retryLoad }
 }

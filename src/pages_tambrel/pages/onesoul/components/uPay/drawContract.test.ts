@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountDueCents, buildDrawRequest, drawNumber, drawOperation, payOptions, readDrawResult } from './drawContract'
+import { amountDueCents, buildDrawRequest, drawNumber, drawOperation, payOptions, readDrawResult, drawFailure } from './drawContract'
 
 describe('draw operation by count and way of paying', () => {
   it.each<[number | string, string | null, string | null]>([
@@ -66,9 +66,27 @@ describe('ways of paying', () => {
 describe('reading the answer', () => {
   it('takes the draw list and the discount; anything else is not a result', () => {
     expect(readDrawResult({ data: { draw: [{ goodsId: 1 }, null, 'x'], revelryHorseDiscount: 8 } })).toEqual({ draw: [{ goodsId: 1 }], revelryHorseDiscount: '8' })
-    expect(readDrawResult({ data: { draw: [] } })).toEqual({ draw: [] })
+    expect(readDrawResult({ data: { draw: [] } })).toBeNull()
+    expect(readDrawResult({ data: { draw: [{ goodsId: null }, { goodsName: 'x' }] } })).toBeNull()
     expect(readDrawResult({ data: {} })).toBeNull()
     expect(readDrawResult({ data: null })).toBeNull()
     expect(readDrawResult('oops')).toBeNull()
+  })
+})
+
+describe('a failed draw request', () => {
+  it.each([
+    [{ status: 400, msg: 'x' }, 'refused'],
+    [{ status: 1220 }, 'refused'],
+    [{ status: '404' }, 'refused'],
+    [{ status: 500 }, 'unknown'],
+    [{ status: '503' }, 'unknown'],
+    [{ status: 'oops' }, 'unknown'],
+    [{ data: {} }, 'unknown'],
+    ['网络状况不佳', 'unknown'],
+    ['<html>bad gateway</html>', 'unknown'],
+    [null, 'unknown'],
+  ])('%j ended %s', (reason, want) => {
+    expect(drawFailure(reason)).toBe(want)
   })
 })

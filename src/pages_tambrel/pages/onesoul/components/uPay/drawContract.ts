@@ -20,11 +20,18 @@
  * Answer: status 200 with data = DrawPayResult { draw: DrawnPrize[], revelryHorseDiscount? }.
  * Each drawn prize carries goodsId, goodsName, goodsUrl, pictureUrl, levelName,
  * showPrice, isTriggerRevelryFlg and revelryRandomId. An answer whose data has no
- * draw list is not a result: the sheet treats it like a lost connection.
- * Any other status: the request layer has shown the message; the sheet stays open.
- * No answer (transport failure): the draw may have happened, so it is not reported as
- * failed; the sheet closes with "结果确认中，请稍后在赏袋查看" and the page reloads the
- * box and the user record.
+ * draw list, an empty one, or entries without a prize (goodsId) is not a result: the
+ * sheet treats it like a lost connection.
+ * A refusal (any other status but a server error): the request layer shows what it shows and
+ * the sheet stays open with a line saying the draw did not go through (the answer's
+ * msg, or a text of its own when there is none).
+ * No answer (transport failure), a server error (5xx) or a body that is not JSON: the
+ * draw may have happened, so it is not reported as failed; the sheet closes with
+ * "结果确认中，请稍后在赏袋查看" and the page reloads the box and the user record.
+ *
+ * Before a purse pays (Lumo, balance, Pella) the sheet compares the balance with the
+ * amount due; when the user record has not been read yet it is read first, and a
+ * balance still unknown after that is left for the server to judge.
  *
  * toShow(fromCouponChooser), on every show of the draw page while the sheet is open:
  *   - back from the coupon chooser: the choice given through selectCoupon is kept and
@@ -35,7 +42,7 @@
  *     the draw it was for is sent, else the sheet unlocks for another try.
  */
 import type { CouponChoice, DrawBox, DrawCount, DrawPayResult, DrawnPrize, PropChoice } from '../../types'
-import { toCents } from '@/common/util/money'
+import { readCents, toCents } from '@/common/util/money'
 
 export type PayMethod = 'db' | 'balance' | 'pella' | 'prop' | 'wxpay' | 'alipay'
 
@@ -149,11 +156,23 @@ export function payOptions(box: DrawBox, count: DrawCount, channels: PayChannelS
   return out
 }
 
-/** Reads a draw answer; null when it carries no result list. */
+/** The entries of a drawn list that carry a prize; null when none does (no result to show). */
+export function drawnPrizes(list: unknown): DrawnPrize[] | null {
+  if (!Array.isArray(list)) return null
+  const prizes = list.filter((d): d is DrawnPrize => {
+    if (!d || typeof d !== 'object' || Array.isArray(d)) return false
+    const id = (d as { goodsId?: unknown }).goodsId
+    return id !== undefined && id !== null && id !== ''
+  })
+  return prizes.length ? prizes : null
+}
+
+/** Reads a draw answer; null when it carries no prize to show. */
 export function readDrawResult(answer: unknown): DrawPayResult | null {
   const data = (answer as { data?: unknown } | null)?.data as { draw?: unknown; revelryHorseDiscount?: unknown } | null | undefined
-  if (!data || typeof data !== 'object' || !Array.isArray(data.draw)) return null
-  const draw = data.draw.filter((d): d is DrawnPrize => !!d && typeof d === 'object' && 'goodsId' in d)
+  if (!data || typeof data !== 'object') return null
+  const draw = drawnPrizes(data.draw)
+  if (!draw) return null
   const out: DrawPayResult = { draw }
   if (data.revelryHorseDiscount != null && data.revelryHorseDiscount !== '') out.revelryHorseDiscount = String(data.revelryHorseDiscount)
   return out
@@ -168,4 +187,35 @@ export function purseOf(method: PayMethod): { field: 'daibi' | 'balance' | 'ouMo
 }
 
 export const UNCONFIRMED = '结果确认中，请稍后在赏袋查看'
+export const DRAW_REFUSED = '本次未能抽赏，请稍后再试'
+
+/**
+ * How a failed draw request ended: 'refused' when the server turned it down (its
+ * answer is in), 'unknown' when it may have gone through (no answer, a server error
+ * or a body that is not JSON).
+ */
+export function drawFailure(reason: unknown): 'refused' | 'unknown' {
+  if (!reason || typeof reason !== 'object' || !('status' in reason)) return 'unknown'
+  const raw = (reason as { status: unknown }).status
+  const status = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  if (!Number.isFinite(status) || (status >= 500 && status <= 599)) return 'unknown'
+  return 'refused'
+}
+
+/** What the sheet says about a refusal: the server's message, or its own. */
+export function refusalText(reason: unknown): string {
+  const msg = (reason as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' && msg.trim() ? msg.trim() : DRAW_REFUSED
+}
+
+/**
+ * A purse's balance in cents; null while it is not known (the user record has not
+ * been read, or the field is no number). A read record without the field holds 0.
+ */
+export function purseCents(user: Record<string, unknown> | null | undefined, field: string): number | null {
+  if (!user || typeof user !== 'object' || Object.keys(user).length === 0) return null
+  const v = user[field]
+  if (v === undefined || v === null || v === '') return 0
+  return readCents(v)
+}
 export const FIFTY_LUMO_ONLY = '五十抽仅支持Lumo支付'

@@ -19,7 +19,7 @@ vi.mock('@/platform', async (orig) => ({
 import { setStorageSync, uiState } from '@/platform'
 import { useStore } from '@/store'
 import uPay from './uPay.vue'
-import { UNCONFIRMED } from './drawContract'
+import { DRAW_REFUSED, UNCONFIRMED } from './drawContract'
 
 const box = { id: 'b1', designation: '盒', unitPrice: 10, unitPriceType: 0 }
 const user = { id: 7, daibi: 100, balance: 50, ouMoney: 0 }
@@ -59,7 +59,7 @@ describe('uPay', () => {
   it('pays with Lumo through the Lumo draw and reports the result once', async () => {
     api.lmDrawThree = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g1' }], revelryHorseDiscount: '8.0' } }))
     const w = await openSheet(3)
-    expect(w.text()).toContain('30.00 Lumo')
+    expect(w.text()).toContain('合计 30 Lumo')
     const btn = w.find('.upay-pay').element as HTMLButtonElement
     btn.click()
     btn.click()
@@ -80,9 +80,9 @@ describe('uPay', () => {
     await w.find('.upay-pay').trigger('click')
     expect(api.boxDrawOne).toHaveBeenCalledTimes(1)
     expect(w.emitted('payCall')).toBeUndefined()
-    d.resolve({ status: 200, data: { draw: [] } })
+    d.resolve({ status: 200, data: { draw: [{ goodsId: 'g' }] } })
     await flushPromises()
-    expect(w.emitted('payCall')).toEqual([[{ draw: [] }]])
+    expect(w.emitted('payCall')).toEqual([[{ draw: [{ goodsId: 'g' }] }]])
   })
 
   it('a lost answer is not a failure: "结果确认中" and the page is asked to confirm', async () => {
@@ -93,6 +93,43 @@ describe('uPay', () => {
     expect(uiState.toast?.title).toBe(UNCONFIRMED)
     expect(w.emitted('payCall')).toEqual([[null]])
     expect(w.emitted('unconfirmed')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a lost connection', () => Promise.reject('网络状况不佳')],
+    ['status 500', () => Promise.reject({ status: 500, msg: '', data: null })],
+    ['status 502 as a text', () => Promise.reject({ status: '502', msg: 'Bad Gateway' })],
+    ['a body that is not JSON', () => Promise.reject('<html>502 Bad Gateway</html>')],
+    ['a JSON body without a status', () => Promise.reject({ data: { draw: [{ goodsId: 'g' }] } })],
+    ['an empty draw list', async () => ({ status: 200, data: { draw: [] } })],
+    ['entries without a prize', async () => ({ status: 200, data: { draw: [{ goodsId: null }, {}, null, { goodsId: '' }] } })],
+    ['no draw list', async () => ({ status: 200, data: { revelryHorseDiscount: '8' } })],
+  ])('%s is no result and no failure: "结果确认中" and the page confirms it', async (_what, answer) => {
+    api.lmDrawOne = vi.fn(answer)
+    const w = await openSheet(1)
+    await w.find('.upay-pay').trigger('click')
+    await flushPromises()
+    expect(uiState.toast?.title).toBe(UNCONFIRMED)
+    expect(w.emitted('payCall')).toEqual([[null]])
+    expect(w.emitted('unconfirmed')).toHaveLength(1)
+  })
+
+  it.each([
+    [404, '', DRAW_REFUSED],
+    [1220, '   ', DRAW_REFUSED],
+    [413, '该赏品已下架', '该赏品已下架'],
+    [400, '库存不足', '库存不足'],
+  ])('a refusal with status %s says so in the sheet', async (status, msg, shown) => {
+    api.lmDrawOne = vi.fn(async () => Promise.reject({ status, msg, data: null }))
+    const w = await openSheet(1)
+    await w.find('.upay-pay').trigger('click')
+    await flushPromises()
+    expect(w.find('.upay-notice').text()).toBe(shown)
+    expect(w.emitted('payCall')).toBeUndefined()
+    // the next try clears it
+    api.lmDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
+    await w.find('.upay-pay').trigger('click')
+    expect(w.find('.upay-notice').exists()).toBe(false)
   })
 
   it('a refusal from the server leaves the sheet open for another try', async () => {
@@ -136,6 +173,69 @@ describe('uPay', () => {
     expect(nav.navigateTo).toHaveBeenCalledTimes(2)
     const info = JSON.parse(new URLSearchParams(String(nav.navigateTo.mock.calls[1][0]).split('?')[1]).get('info')!)
     expect(info).toEqual({ thId: 'b1', isShangbi: false, selectDaojuItemId: null, selectDaojuItemTimestamp: null })
+  })
+
+  describe('an unread user record', () => {
+    beforeEach(() => {
+      useStore().userInfo = {}
+    })
+
+    it('is no balance of 0: the sheet reads it, then pays', async () => {
+      const read = deferred<any>()
+      api.queryUserInfo = vi.fn(() => read.promise)
+      api.lmDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
+      const w = mount(uPay, { props: { boxId: 'b1', boxInfo: box } })
+      ;(w.vm as any).show(1)
+      await flushPromises()
+      // no balance is shown while it is unknown
+      expect(w.find('[data-key="db"] .upay-method-balance').text()).toBe('')
+      await w.find('.upay-pay').trigger('click')
+      await flushPromises()
+      expect(uiState.toast).toBeNull()
+      expect(api.lmDrawOne).not.toHaveBeenCalled()
+      read.resolve({ status: 200, data: { ...user } })
+      await flushPromises()
+      expect(api.lmDrawOne).toHaveBeenCalledTimes(1)
+      expect(w.emitted('payCall')).toHaveLength(1)
+    })
+
+    it('read and short, says "Lumo不足！"', async () => {
+      api.queryUserInfo = vi.fn(async () => ({ status: 200, data: { id: 7, daibi: '5' } }))
+      api.lmDrawOne = vi.fn()
+      const w = await openSheet(1)
+      useStore().userInfo = {}
+      await w.find('.upay-pay').trigger('click')
+      await flushPromises()
+      expect(uiState.toast?.title).toBe('Lumo不足！')
+      expect(api.lmDrawOne).not.toHaveBeenCalled()
+      expect(w.find('.upay-pay').attributes('disabled')).toBeUndefined()
+    })
+
+    it('still unknown after a failed read, leaves the balance to the server', async () => {
+      api.queryUserInfo = vi.fn(async () => Promise.reject('网络状况不佳'))
+      api.lmDrawOne = vi.fn(async () => Promise.reject({ status: 400, msg: 'Lumo余额不足' }))
+      const w = await openSheet(1)
+      await w.find('.upay-pay').trigger('click')
+      await flushPromises()
+      expect(api.lmDrawOne).toHaveBeenCalledTimes(1)
+      expect(w.find('.upay-notice').text()).toBe('Lumo余额不足')
+    })
+  })
+
+  it('shows Pella and Lumo as points, money with two decimals', async () => {
+    useStore().userInfo = { ...user, daibi: '1288', ouMoney: 560 }
+    api.queryUserInfo = vi.fn(async () => ({ status: 200, data: { ...user, daibi: '1288', ouMoney: 560 } }))
+    const pella = mount(uPay, { props: { boxId: 'p1', boxInfo: { id: 'p1', unitPriceType: 1, obNum: '12', designation: 'P' } } })
+    ;(pella.vm as any).show(3)
+    await flushPromises()
+    expect(pella.text()).toContain('12 Pella')
+    expect(pella.text()).toContain('合计 36 Pella')
+    expect(pella.text()).toContain('余额 560')
+    const cash = await openSheet(1)
+    expect(cash.text()).toContain('余额 1288')
+    expect(cash.text()).toContain('￥10.00')
+    await choose(cash, 'balance')
+    expect(cash.text()).toContain('合计 ￥10.00')
   })
 
   it('checks the balance before sending', async () => {

@@ -3,8 +3,7 @@
 // draw request, and what a refused, lost or empty answer leads to.
 import { type ComputedRef, type Ref } from 'vue'
 import { $Api } from '@/common/api'
-import { chongzhiyuequery, isHasorder, serverAnswered, uniPayment } from '@/common/payment'
-import { toCents } from '@/common/util/money'
+import { chongzhiyuequery, isHasorder, uniPayment } from '@/common/payment'
 import { useStore } from '@/store'
 import { getStorageSync, isSet, showToast } from '@/platform'
 import type { CouponChoice, DrawCount, DrawPayResult, PropChoice } from '../../types'
@@ -12,9 +11,12 @@ import {
   FIFTY_LUMO_ONLY,
   UNCONFIRMED,
   buildDrawRequest,
+  drawFailure,
   drawOperation,
+  purseCents,
   purseOf,
   readDrawResult,
+  refusalText,
   type PayMethod,
   type PayOption,
 } from './drawContract'
@@ -39,6 +41,8 @@ export interface DrawPaymentOptions {
   report: (payload: DrawPayResult | null) => void
   /** The draw was sent but its answer was lost. */
   unconfirmed: () => void
+  /** The server turned the draw down; the sheet stays open and says so. */
+  refused: (text: string) => void
 }
 
 export function useDrawPayment(o: DrawPaymentOptions) {
@@ -59,11 +63,13 @@ export function useDrawPayment(o: DrawPaymentOptions) {
       answer = await $Api[op](request)
     } catch (err) {
       if (!o.alive()) return
-      if (serverAnswered(err)) {
-        // the server said no (its message is shown); the user may try again
+      if (drawFailure(err) === 'refused') {
+        // the server said no; the user may try again
         o.busy.value = false
+        o.refused(refusalText(err))
         return
       }
+      // no answer, a server error or garbage: the draw may have been made
       lost()
       return
     }
@@ -83,7 +89,7 @@ export function useDrawPayment(o: DrawPaymentOptions) {
     o.unconfirmed()
   }
 
-  function pay(): void {
+  async function pay(): Promise<void> {
     if (o.busy.value || !o.visible.value) return
     const m = o.method.value
     if (!o.options.value.some((opt) => opt.key === m)) return
@@ -92,15 +98,23 @@ export function useDrawPayment(o: DrawPaymentOptions) {
       showToast({ title: FIFTY_LUMO_ONLY, icon: 'none' })
       return
     }
+    o.busy.value = true
     const purse = purseOf(m)
     if (purse) {
-      const have = toCents(store.userInfo?.[purse.field])
-      if (have < o.dueCents.value) {
+      let have = purseCents(store.userInfo, purse.field)
+      if (have === null) {
+        // an unread record is no balance of 0: read it before deciding
+        await store.updateUserInfo()
+        if (!o.alive() || !o.visible.value) return
+        have = purseCents(store.userInfo, purse.field)
+      }
+      // still unknown: the server judges the balance when the draw arrives
+      if (have !== null && have < o.dueCents.value) {
+        o.busy.value = false
         showToast({ title: purse.short, icon: 'none' })
         return
       }
     }
-    o.busy.value = true
     // nothing to top up when a coupon covers the whole price: no zero-amount payment order
     if ((m === 'wxpay' || m === 'alipay') && o.dueCents.value > 0) {
       // a channel tops the balance up by the amount due, then the draw spends it
