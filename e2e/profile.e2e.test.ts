@@ -1,0 +1,169 @@
+// Profile and account screens against the stand-in: the password change by SMS code,
+// the avatar upload to the image host, account deletion and the system messages.
+import { deflateSync } from 'node:zlib'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
+import { areaState, requestLog, resetServer, signInAs } from './support/controls'
+
+const HOME = 'pages/mainpage/index'
+const MINE = 'pages/mine/index'
+const LOGIN = 'pages_my/pages/login/index'
+const AVATAR = 'pages_my/pages/updatetouxiang/updatetouxiang'
+const PHONE = '13800138000'
+const USER_ID = 10001
+
+beforeEach(async () => {
+  await resetServer(baseUrl())
+})
+
+async function signedIn(): Promise<Record<string, unknown>> {
+  const { token, refreshToken } = await signInAs(baseUrl(), USER_ID)
+  return { token, refreshToken, userid: USER_ID, loginFlag: true, userInfo: { headUrl: '', userName: 'Lumo玩家' } }
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.vb-toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10_000 })
+}
+
+const field = (page: Page, placeholder: string) => visiblePage(page).getByPlaceholder(placeholder)
+
+/** A real PNG of the given size (one colour), so the page can draw it and tell its size. */
+function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)])
+  const raw = Buffer.concat(Array.from({ length: height }, () => row))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+async function chooseAvatar(page: Page, name: string, buffer: Buffer): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: '···' }).click()
+  // the page's file input opens the chooser; the test answers it as the user would
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 })
+  await visiblePage(page).getByRole('menuitem', { name: '从手机相册选择' }).click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer })
+}
+
+describe('profile', () => {
+  it('changes the password by SMS code; the new password then signs in', async () => {
+    const { page } = await openApp('pages_my/pages/accountsecurity/index', { storage: await signedIn() })
+    await waitForRoute(page, 'pages_my/pages/accountsecurity/index', 15_000)
+    await visiblePage(page).getByText('修改密码', { exact: true }).click()
+    await waitForRoute(page, 'pages_my/pages/bindPhone/code')
+    await expect.poll(() => visiblePage(page).locator('input').inputValue()).toBe(PHONE)
+    await visiblePage(page).getByRole('button', { name: '获取短信验证码' }).click()
+
+    await waitForRoute(page, 'pages_my/pages/bindPhone/sendcode')
+    const step2 = visiblePage(page)
+    await expect.poll(() => step2.locator('.lead').textContent()).toBe(`短信验证码已发送到您的手机 ${PHONE}`)
+    await expect.poll(() => step2.locator('.resend').textContent()).toMatch(/^(60|59)s重新发送$/)
+    const { lastSms } = await areaState<{ lastSms: { code: string } }>(baseUrl(), 'profile')
+    await field(page, '请输入验证码').fill(lastSms.code.slice(0, 3))
+    expect(await step2.getByRole('button', { name: '下一步' }).isDisabled()).toBe(true)
+    await field(page, '请输入验证码').fill(lastSms.code)
+    await step2.getByRole('button', { name: '下一步' }).click()
+
+    await waitForRoute(page, 'pages_my/pages/bindPhone/password')
+    await field(page, '请输入密码').fill('Fresh-Pass-2024')
+    await visiblePage(page).getByRole('button', { name: '保存' }).click()
+    await toast(page, '修改成功')
+    await waitForRoute(page, MINE)
+    // the request carried only the salted form
+    const [set] = await requestLog(baseUrl(), 'VB_USER_LOGIN_PHONE_PWD')
+    expect(JSON.stringify(set.envelope)).not.toContain('Fresh-Pass-2024')
+
+    const { page: again } = await openApp(LOGIN)
+    await waitForRoute(again, LOGIN, 15_000)
+    await visiblePage(again).getByText('账号密码登录', { exact: true }).click()
+    await field(again, '请输入账号').fill(PHONE)
+    await field(again, '请输入密码').fill('Fresh-Pass-2024')
+    await visiblePage(again).locator('.tick').click()
+    await visiblePage(again).getByRole('button', { name: '登录' }).click()
+    await waitForRoute(again, HOME)
+    await expect.poll(() => readStorage(again, 'loginFlag')).toBe(true)
+    expect((await requestLog(baseUrl(), 'VB_USER_PHONE_LOGIN')).length).toBe(1)
+  })
+
+  it('uploads an avatar through the file input and shows it; a file over 5 MiB is refused and the avatar stays', async () => {
+    const { page } = await openApp('pages_my/pages/updateinfo/unpdateinfo', { storage: await signedIn() })
+    await waitForRoute(page, 'pages_my/pages/updateinfo/unpdateinfo', 15_000)
+    await visiblePage(page).getByText('头像', { exact: true }).click()
+    await waitForRoute(page, AVATAR)
+
+    await chooseAvatar(page, 'me.PNG', png(7, 5))
+    await toast(page, '修改成功')
+    const avatar = visiblePage(page).locator('img.avatar')
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/img\/headpic\/\d{6,8}\/\d{13}10001\.png$/)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBe(7)
+    const shown = await avatar.getAttribute('src')
+    const [recorded] = await requestLog(baseUrl(), 'VB_UPDATE_USER_HEADURL')
+    expect(shown).toContain(recorded.params!.headUrl)
+
+    const refused = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/img')
+    await chooseAvatar(page, 'big.png', Buffer.concat([png(7, 5), Buffer.alloc(5 * 1024 * 1024 + 1024)]))
+    expect((await refused).status()).toBe(400)
+    expect(await avatar.getAttribute('src')).toBe(shown)
+    expect(await requestLog(baseUrl(), 'VB_UPDATE_USER_HEADURL')).toHaveLength(1)
+    // the temporary secret stays in memory
+    const { grants } = await areaState<{ grants: Record<string, { secret: string }> }>(baseUrl(), 'profile')
+    const stored = await page.evaluate(() => JSON.stringify(localStorage))
+    for (const g of Object.values(grants)) expect(stored).not.toContain(g.secret)
+  })
+
+  it('deleting the account leaves only the signed-out flags in storage and shows the mine tab signed out', async () => {
+    const storage = { ...(await signedIn()), NoticeList: [1], notificationList: [2], tanimation: true }
+    const { page } = await openApp(MINE, { storage })
+    await waitForRoute(page, MINE, 15_000)
+    await expect.poll(() => visiblePage(page).locator('.name').textContent()).toBe('Lumo玩家')
+    await visiblePage(page).getByText('系统设置', { exact: true }).click()
+    await visiblePage(page).getByText('账号安全', { exact: true }).click()
+    await visiblePage(page).getByText('注销账号', { exact: true }).click()
+    await waitForRoute(page, 'pages_my/pages/deleteAccount/index')
+    await visiblePage(page).getByRole('button', { name: '确认注销' }).click()
+    await visiblePage(page).getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await toast(page, '注销成功')
+    await waitForRoute(page, MINE)
+    await expect.poll(() => visiblePage(page).locator('.name').textContent()).toBe('Vebo登录')
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vebo:')).sort())
+    expect(keys).toEqual(['vebo:gologin', 'vebo:loginFlag'])
+    expect(await readStorage(page, 'loginFlag')).toBe(false)
+    const { users } = await areaState<{ users: { id: number }[] }>(baseUrl(), 'account')
+    expect(users.map((u) => u.id)).not.toContain(USER_ID)
+  })
+
+  it('a notice about unshipped prizes opens the bag tab', async () => {
+    const { page } = await openApp('pages_my/pages/message/index', { storage: await signedIn() })
+    await waitForRoute(page, 'pages_my/pages/message/index', 15_000)
+    const first = visiblePage(page).locator('.notice').first()
+    await first.waitFor({ state: 'visible', timeout: 10_000 })
+    expect(await visiblePage(page).locator('.notice').count()).toBeGreaterThanOrEqual(10)
+    await expect.poll(() => first.locator('.time').textContent()).toMatch(/^(上午|下午)\d\d:\d\d$/)
+    expect(await first.locator('.title').textContent()).toContain('发货提醒')
+    await first.click()
+    await waitForRoute(page, 'pages/bag/index')
+    expect(await readStorage(page, 'jumpTypeEnum')).toBe(0)
+    const [req] = await requestLog(baseUrl(), 'VB_USER_NOTICE_LIST')
+    expect(req.params).toEqual({ nextToken: null, limit: 10 })
+  })
+})

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform'
+import { $Config } from '@/common/config'
+import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
+import AboutPage from './index.vue'
+
+const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
+vi.mock('@/common/api', () => ({
+  $Api: new Proxy({}, {
+    get: (_t, method: string) => (params?: unknown) => {
+      api.calls.push([method, params])
+      const answer = api.answers[method]
+      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
+    },
+  }),
+}))
+
+const ABOUT = 'pages_my/pages/about/index'
+let h: Harness
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  api.calls = []
+  api.answers = {
+    aboutInfo: ok({ number: '沪ICP备1号', company: '某公司', phone: '400-1' }),
+    getwechat: (p: { key: string }) => ok({ value: p.key === 'APP_USER_EXPLAIN_TEXT' ? 'https://h5.test.invalid/u?a=1&b=2' : '' })(),
+  }
+})
+
+afterEach(() => {
+  h?.host.unmount()
+  vi.useRealTimers()
+})
+
+describe('about', () => {
+  it('shows the version and the operator lines, and opens an agreement in the web view', async () => {
+    h = await openScreen({ path: ABOUT, screen: AboutPage, below: ['pages/mine/index'] })
+    expect(api.calls.find(([m]) => m === 'aboutInfo')).toEqual(['aboutInfo', {}])
+    expect(h.top().querySelector('.value')!.textContent).toBe($Config.ANDROID_VERSION)
+    expect(h.top().querySelector('.operator')!.textContent).toBe('沪ICP备1号某公司400-1')
+    h.tap('用户协议')
+    await h.settle()
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/webView/index')
+    expect(top.options).toEqual({ weburl: 'https://h5.test.invalid/u?a=1&b=2', title: '用户协议' })
+  })
+
+  it('an agreement without an address opens nothing', async () => {
+    h = await openScreen({ path: ABOUT, screen: AboutPage, below: ['pages/mine/index'] })
+    h.tap('隐私协议')
+    await h.settle()
+    expect(api.calls).toContainEqual(['getwechat', { key: 'PRIVACY_EXPLAIN_TEXT' }])
+    expect(h.route()).toBe(ABOUT)
+  })
+})
