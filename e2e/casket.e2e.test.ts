@@ -9,10 +9,17 @@ import { publish, requestLog, resetServer, signInAs } from './support/controls'
 
 const OVERVIEW = 'pages_tambrel/pages/crystalball/crystalball'
 const WISH = 'pages_tambrel/pages/crystalballdetails/index'
+const RECORDS = 'pages_tambrel/pages/winningrecord/winningrecord'
 const OPEN = 'VB_VUROVAV_CRYSTAL_QUERY_GACHA_CRYSTAL'
 const TOPIC = 'vebo_dev_topic'
 const USER = 10001
 const OUT = 'e2e/.out'
+
+/** A screenshot once the start screen has gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.locator('#vb-splash').waitFor({ state: 'detached' })
+  await page.screenshot({ path: `${OUT}/${name}.png` })
+}
 
 beforeEach(async () => {
   await resetServer(baseUrl())
@@ -48,7 +55,7 @@ describe('treasure caskets', () => {
     const page = await openSignedIn(OVERVIEW)
     await expect.poll(() => countOf(page, '珊瑚宝匣')).toBe(3)
     mkdirSync(OUT, { recursive: true })
-    await page.screenshot({ path: `${OUT}/casket-overview.png` })
+    await shot(page, 'casket-overview')
 
     await casket(page, '珊瑚宝匣').click()
     await waitForRoute(page, WISH)
@@ -56,7 +63,7 @@ describe('treasure caskets', () => {
     await expect.poll(() => wish.textContent()).toContain('选择赏品')
     const grades = await pickEveryGrade(page)
     expect(await wish.locator('.stage-slot').count()).toBe(Math.min(3, grades))
-    await page.screenshot({ path: `${OUT}/casket-wish.png` })
+    await shot(page, 'casket-wish')
 
     await wish.locator('[data-part="wish"]').click()
     const open = wish.locator('[data-part="open"]')
@@ -70,7 +77,7 @@ describe('treasure caskets', () => {
     await result.waitFor()
     // the dialog's entrance takes half a second
     await page.waitForTimeout(600)
-    await page.screenshot({ path: `${OUT}/casket-result.png` })
+    await shot(page, 'casket-result')
     const opened = await requestLog(baseUrl(), OPEN)
     expect(opened).toHaveLength(1)
     expect(opened[0].params?.propId).toBe('1')
@@ -85,6 +92,16 @@ describe('treasure caskets', () => {
     await page.goBack()
     await waitForRoute(page, OVERVIEW)
     await expect.poll(() => countOf(page, '珊瑚宝匣')).toBe(2)
+
+    // the win heads the user's own records; everyone's load when their tab first shows
+    await visiblePage(page).locator('[data-part="record"]').click()
+    await waitForRoute(page, RECORDS)
+    const records = visiblePage(page)
+    await expect.poll(() => records.locator('[data-part="own"]').first().textContent()).toContain(wonName!)
+    expect(await requestLog(baseUrl(), 'VB_VUROVAV_CRYSTAL_QUERY_GACHA_HISTORY')).toHaveLength(0)
+    await shot(page, 'casket-records')
+    await records.getByText('历史中奖记录', { exact: true }).click()
+    await expect.poll(() => records.locator('[data-part="history"]').count()).toBe(20)
   })
 
   it('a type-4 message for this user opens the big dialog; one for another user opens nothing', async () => {
