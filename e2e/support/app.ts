@@ -57,8 +57,8 @@ export interface OpenOptions {
   init?: () => void
   /** Another server's origin than the suite's. */
   base?: string
-  /** Called with the page before it opens the app, e.g. to watch its requests. */
-  onPage?: (page: Page) => void
+  /** Called (and awaited) with the page before it opens the app, e.g. to watch its requests or install a clock. */
+  onPage?: (page: Page) => unknown
 }
 
 export interface OpenedApp {
@@ -86,7 +86,7 @@ export async function openApp(route = '', opts: OpenOptions = {}): Promise<Opene
   )
   if (opts.init) await context.addInitScript(opts.init)
   const page = await context.newPage()
-  opts.onPage?.(page)
+  await opts.onPage?.(page)
   const url = `${opts.base ?? baseUrl()}/${route ? `#/${route}` : ''}`
   await page.goto(url)
   return { page, context, url }
