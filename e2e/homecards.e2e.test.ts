@@ -44,6 +44,30 @@ describe('home cards', () => {
   })
 })
 
+async function sharesOf(page: import('playwright-core').Page): Promise<unknown[]> {
+  await page.waitForFunction(() => !!window.__vebo, null, { timeout: 10_000 })
+  return page.evaluate(async () => {
+    const shared = window.__vebo!.recordShares()
+    const done = [await window.__vebo!.share('chat'), await window.__vebo!.share('timeline')]
+    return done.every(Boolean) ? shared : []
+  })
+}
+
+describe('sharing', () => {
+  it.each([
+    ['the home tab', HOME, '', 'Vebo潮玩'],
+    ['the Pella zone', ZONE, 'Pella专区', 'Pella专区'],
+  ])('%s shares itself to a chat and to the timeline through the share adapter', async (_name, route, chatTitle, timelineTitle) => {
+    const { page } = await openApp(route)
+    await waitForRoute(page, route, 15_000)
+    const address = `${baseUrl()}/#/${route}`
+    expect(await sharesOf(page)).toEqual([
+      { provider: 'weixin', scene: 'WXSceneSession', type: 0, title: chatTitle, summary: '', imageUrl: '', path: `/${route}`, href: address },
+      { provider: 'weixin', scene: 'WXSceneTimeline', type: 0, title: timelineTitle, summary: '', imageUrl: '', path: `/${route}`, href: address },
+    ])
+  })
+})
+
 describe('Pella zone', () => {
   it('with no boxes shows one empty text', async () => {
     await scriptAnswer(baseUrl(), 'VB_BOX_SET_LIST_VUROVAV_QUERY', { status: 200, data: { data: [], totalSize: 0, nextToken: null } })

@@ -79,6 +79,8 @@ function emptyHooks(): Record<HookName, Set<Hook>> {
     pullDownRefresh: new Set(),
     pageScroll: new Set(),
     navigationBarButtonTap: new Set(),
+    shareAppMessage: new Set(),
+    shareTimeline: new Set(),
   }
 }
 

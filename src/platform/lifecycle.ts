@@ -5,6 +5,7 @@ import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HostPage } from './host'
 import type { Query } from './query'
 import type { HookName } from './types'
+import type { ShareSettings } from './share'
 
 export const PAGE_KEY: InjectionKey<HostPage> = Symbol('vebo-page')
 
@@ -29,6 +30,11 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) =>
   register('navigationBarButtonTap', fn)
+
+/** What the page shares to a chat from the host's share menu (see sharePage). */
+export const onShareAppMessage = (fn: () => ShareSettings) => register('shareAppMessage', fn)
+/** What the page shares to the timeline from the host's share menu. */
+export const onShareTimeline = (fn: () => ShareSettings) => register('shareTimeline', fn)
 
 /** The page record of the calling component, for its route and options. */
 export function useCurrentPage(): HostPage | null {

@@ -57,6 +57,8 @@ export type HookName =
   | 'pullDownRefresh'
   | 'pageScroll'
   | 'navigationBarButtonTap'
+  | 'shareAppMessage'
+  | 'shareTimeline'
 
 /** One page on the stack as pages see it through getCurrentPages(). */
 export interface PageRecord {

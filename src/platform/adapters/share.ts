@@ -21,6 +21,8 @@ export interface ShareOptions {
   title?: string
   summary?: string
   imageUrl?: string
+  /** The app page the share opens ("/route?query"), for shells that share in-app pages. */
+  path?: string
   href?: string
   miniProgram?: ShareMiniProgram
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, uiState } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, sharePage, uiState } from '@/platform'
+import { shareAdapter, type ShareOptions } from '@/platform/adapters/share'
 
 type Answer = { status: number; data?: any }
 const calls: { method: string; params: any }[] = []
@@ -95,6 +96,19 @@ describe('Pella zone page', () => {
     const text = host.topText()
     expect(text.split('啊咧，这里还没有东西哦～')).toHaveLength(2)
     expect(text).not.toContain('暂无数据')
+  })
+
+  it('shares itself to a chat and to the timeline as "Pella专区"', async () => {
+    const shared: ShareOptions[] = []
+    shareAdapter.use({ share: async (o) => (shared.push(o), { ok: true, errMsg: 'share:ok' }) })
+    await openZone(5)
+    await sharePage('chat')
+    await sharePage('timeline')
+    shareAdapter.reset()
+    expect(shared.map((o) => [o.scene, o.type, o.title, o.path, o.summary, o.imageUrl])).toEqual([
+      ['WXSceneSession', 0, 'Pella专区', '/' + ZONE, '', ''],
+      ['WXSceneTimeline', 0, 'Pella专区', '/' + ZONE, '', ''],
+    ])
   })
 
   it('asks for the next page near the bottom, and stops at 400 boxes with a toast', async () => {
