@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyPick, gradePage, isMyWishResult, pickCountToast, wishStep, NO_PICK_TOAST, NO_WISH_TOAST, type WishGoods } from './wish'
+import { applyPick, gradePage, isMyWishResult, pickCountToast, wishShare, wishStep, NO_PICK_TOAST, NO_WISH_TOAST, type WishGoods } from './wish'
 import { casketSlots } from '../crystalball/casket'
 
 const g = (goodsId: string, dc: string): WishGoods => ({ goodsId, dc })
@@ -78,5 +78,19 @@ describe('reading answers', () => {
     expect(slots.map((s) => [s.position, s.propId, s.count])).toEqual([[1, '3', 2], [2, '1', 0], [4, '4', 1], [5, '5', 0]])
     expect(slots[0].picture).toMatch(/vebo\/ball_light_1\.png$/)
     expect(slots[1].picture).toMatch(/vebo\/ball_gray_2\.png$/)
+  })
+})
+
+describe('sharing', () => {
+  it('invites to the same casket kind, the address built and encoded', () => {
+    expect(wishShare('2')).toMatchObject({
+      title: '和我一起来许愿吧',
+      type: 0,
+      path: '/pages_tambrel/pages/crystalballdetails/index?id=2&isshare=true',
+      summary: '',
+    })
+    expect(wishShare('2').imageUrl).toMatch(/vebo\/ball_light_2\.png$/)
+    expect(wishShare('1&x=2').path).toBe('/pages_tambrel/pages/crystalballdetails/index?id=1%26x%3D2&isshare=true')
+    expect(wishShare('').imageUrl).toMatch(/micro\/logo\.jpeg$/)
   })
 })

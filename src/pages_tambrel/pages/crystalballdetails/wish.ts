@@ -1,6 +1,10 @@
 // Rules of the casket wish page: the pick stack, the refusals before a wish, the
 // wish result and which live messages are the user's.
-import { wishes } from '../crystalball/casket'
+import { buildUrl, type ShareSettings } from '@/platform'
+import { $Config } from '@/common/config'
+import { litPicture, wishes } from '../crystalball/casket'
+
+export const WISH_ROUTE = 'pages_tambrel/pages/crystalballdetails/index'
 
 /** One grade of a casket kind. */
 export interface WishGrade {
@@ -114,4 +118,19 @@ export function gradePage(data: unknown): { rows: WishGoods[]; more: boolean } {
   const list = isRecord(data) ? data.dataList : undefined
   if (!Array.isArray(list)) return { rows: [], more: false }
   return { rows: list.filter(isRecord) as WishGoods[], more: list.length >= GRADE_PAGE }
+}
+
+/**
+ * What the page shares to a chat: an invitation to its own casket kind. The picture is
+ * the kind's lit casket on the image host, since a chat cannot open one packaged with
+ * the app; for anything but kinds 1 to 5, the logo.
+ */
+export function wishShare(id: string): ShareSettings {
+  return {
+    title: '和我一起来许愿吧',
+    type: 0,
+    path: buildUrl(WISH_ROUTE, { id, isshare: 'true' }),
+    summary: '',
+    imageUrl: litPicture(id) || `${$Config.IMAGE_PATH}micro/logo.jpeg`,
+  }
 }
