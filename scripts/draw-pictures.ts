@@ -25,6 +25,10 @@ const PICTURES: { src: string; out: string; width: number; height: number }[] = 
   { src: 'scripts/pictures/wechat.svg', out: 'public/pages_tambrel/static/wechat.png', width: 96, height: 96 },
   { src: 'scripts/pictures/alipay.svg', out: 'public/pages_tambrel/static/alipay.png', width: 96, height: 96 },
   { src: 'scripts/pictures/game_money.svg', out: 'public/pages_tambrel/static/game_money.png', width: 96, height: 96 },
+  // the order-confirmation sheet
+  { src: 'scripts/pictures/icon_next.svg', out: 'public/static/shop/icon_next.png', width: 108, height: 108 },
+  { src: 'scripts/pictures/icon_check_circle.svg', out: 'public/static/shop/icon_check_circle.png', width: 96, height: 96 },
+  { src: 'scripts/pictures/icon_uncheck_circle.svg', out: 'public/static/shop/icon_uncheck_circle.png', width: 96, height: 96 },
 ]
 const FAVICON = { src: 'public/favicon.svg', out: 'public/favicon.ico', size: 32 }
 

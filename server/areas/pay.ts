@@ -57,7 +57,7 @@ function centsOf(v: unknown): number | null {
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 /** Where the app reaches this server; the cashier lives at the same origin. */
-function origin(): string {
+export function origin(): string {
   const base = process.env.VEBO_BASE_URL
   if (base) {
     try {

@@ -1,0 +1,213 @@
+// The processors' orders of the paying screens and the finishing call of a pre-order.
+// Lakala orders are paid at the stand-in cashier page (server/static/cashier.html,
+// "via=lakala"), or, for the mini-program form, by a development payment call; the
+// confirmation answers paid or not paid per order. `cartOrder` completes a pre-order
+// once and refuses a second call. The cashier's cancel closes an order of either area.
+import { randomBytes } from 'node:crypto'
+import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
+import { COIN_PACKAGES, origin, type PayState } from './pay'
+import type { AccountState } from './account'
+
+export type LakalaForm = 'mini' | 'counter'
+
+export interface LakalaOrder {
+  no: string
+  userId: string
+  form: LakalaForm
+  /** Amount in cents. */
+  cents: number
+  /** Lumo coins a coin package adds once it is confirmed paid. */
+  coins: number
+  state: 'open' | 'paid' | 'closed'
+  credited: boolean
+  /** One-time ticket the cashier page pays or cancels with. */
+  ticket: string
+}
+
+export interface Preorder {
+  orderId: string
+  userId: string
+  cents: number
+  lumo: number
+  /** Times `cartOrder` completed it (0 or 1). */
+  completed: number
+}
+
+export interface CheckoutState {
+  lakala: Record<string, LakalaOrder>
+  preorders: Record<string, Preorder>
+  seq: number
+}
+
+const st = (ctx: HandlerContext) => ctx.state<CheckoutState>('checkout')
+const signedOut = (): Answer => fail('请先登录', 401)
+
+function centsOf(v: unknown): number | null {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
+  const [whole, frac = ''] = text.split('.')
+  const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  return cents > 0 ? cents : null
+}
+
+const yuan = (cents: number) => (cents / 100).toFixed(2)
+
+/** A pre-order for a screen to pay (the mall's order operations and the kit call this). */
+export function createPreorder(ctx: HandlerContext, cents: number, lumo = 0): Preorder {
+  const s = st(ctx)
+  const order: Preorder = { orderId: `PO${Date.now()}${String(++s.seq).padStart(4, '0')}`, userId: String(ctx.userId), cents, lumo, completed: 0 }
+  s.preorders[order.orderId] = order
+  return order
+}
+
+/** The amount of an order request: `amount` for goods (pay type 2) or a coin package `id` (pay type 1). */
+function orderAmount(ctx: HandlerContext): { cents: number; coins: number } | null {
+  if (Number(ctx.params.payType) === 1) return COIN_PACKAGES[String(ctx.params.id ?? '')] ?? null
+  const cents = centsOf(ctx.params.amount)
+  return cents === null ? null : { cents, coins: 0 }
+}
+
+function newLakala(ctx: HandlerContext, form: LakalaForm, amount: { cents: number; coins: number }): LakalaOrder {
+  const s = st(ctx)
+  const order: LakalaOrder = {
+    no: `LKL${Date.now()}${String(++s.seq).padStart(4, '0')}`,
+    userId: String(ctx.userId),
+    form,
+    cents: amount.cents,
+    coins: amount.coins,
+    state: 'open',
+    credited: false,
+    ticket: randomBytes(16).toString('hex'),
+  }
+  s.lakala[order.no] = order
+  return order
+}
+
+function counterUrl(order: LakalaOrder): string {
+  const u = new URL('/cashier', origin())
+  u.searchParams.set('order', order.no)
+  u.searchParams.set('amount', yuan(order.cents))
+  u.searchParams.set('ticket', order.ticket)
+  u.searchParams.set('via', 'lakala')
+  return u.href
+}
+
+function counterOrder(ctx: HandlerContext): Answer {
+  if (ctx.userId === null) return signedOut()
+  const amount = orderAmount(ctx)
+  if (!amount) return fail('订单金额有误')
+  const order = newLakala(ctx, 'counter', amount)
+  return ok({ counter_url: counterUrl(order), out_order_no: order.no })
+}
+
+function ownLakala(ctx: HandlerContext, no: unknown): LakalaOrder | null {
+  const order = typeof no === 'string' ? st(ctx).lakala[no] : undefined
+  return order && order.userId === String(ctx.userId) ? order : null
+}
+
+function creditCoins(ctx: HandlerContext, order: LakalaOrder): void {
+  if (order.credited || !order.coins) return
+  order.credited = true
+  const user = ctx.state<AccountState | undefined>('account')?.users?.find((u) => String(u.id) === order.userId)
+  if (user) user.daibi += order.coins
+}
+
+/** The cashier's buttons: the bearer is the order's one-time ticket. */
+function byTicket(ctx: HandlerContext): LakalaOrder | null {
+  const ticket = ctx.token ?? ''
+  return (ticket && Object.values(st(ctx).lakala).find((o) => o.ticket === ticket)) || null
+}
+
+export default defineArea<CheckoutState>({
+  name: 'checkout',
+  seed: () => ({ lakala: {}, preorders: {}, seq: 0 }),
+  handlers: {
+    // the mini-program form: the payment sheet of the WeChat host pays it
+    LAKALA_PAY(ctx) {
+      if (ctx.userId === null) return signedOut()
+      if (!ctx.params.code) return fail('缺少登录凭证')
+      const amount = orderAmount(ctx)
+      if (!amount) return fail('订单金额有误')
+      const order = newLakala(ctx, 'mini', amount)
+      return ok({
+        prepay_id: order.no,
+        time_stamp: Math.floor(Date.now() / 1000),
+        nonce_str: randomBytes(8).toString('hex'),
+        pay_sign: 'stand-in',
+        outTradeNo: order.no,
+      })
+    },
+    LAKALA_ALI_PAY: counterOrder,
+    LAKALA_APP_WECHAT_PAY: counterOrder,
+    LAKALA_APP_ALI_PAY: counterOrder,
+    LAKALA_PAY_QUERY_ORDER(ctx) {
+      if (ctx.userId === null) return signedOut()
+      const order = ownLakala(ctx, ctx.params.outTradeNo)
+      if (!order) return fail('订单不存在')
+      if (order.state !== 'paid') return fail('订单未支付')
+      creditCoins(ctx, order)
+      return ok({ outTradeNo: order.no, paid: true, money: yuan(order.cents) })
+    },
+
+    // the finishing call of a pre-order: once
+    CART_ORDER(ctx) {
+      if (ctx.userId === null) return signedOut()
+      const order = st(ctx).preorders[String(ctx.params.orderId ?? '')]
+      if (!order || order.userId !== String(ctx.userId)) return fail('订单不存在')
+      if (order.completed) return fail('订单已支付')
+      order.completed = 1
+      return ok({ orderId: order.orderId })
+    },
+
+    // development: a pre-order for the kit's paying screen
+    VB_DEV_CREATE_PREORDER(ctx) {
+      if (ctx.userId === null) return signedOut()
+      const cents = centsOf(ctx.params.amount)
+      if (cents === null) return fail('订单金额有误')
+      const order = createPreorder(ctx, cents, Number(ctx.params.lumo) || 0)
+      return ok({ orderId: order.orderId, amount: yuan(order.cents) })
+    },
+    // development: the payment sheets of the kit's stand-in plug-ins pay the user's own order
+    VB_DEV_PAY_ORDER(ctx) {
+      if (ctx.userId === null) return signedOut()
+      const no = String(ctx.params.outTradeNo ?? '')
+      const lakala = ownLakala(ctx, no)
+      if (lakala && lakala.state === 'open') {
+        lakala.state = 'paid'
+        lakala.ticket = ''
+        return ok({ outTradeNo: no })
+      }
+      const top = ctx.state<PayState>('pay').orders[no]
+      if (top && top.userId === String(ctx.userId) && top.ticket) {
+        top.paid = true
+        top.ticket = ''
+        return ok({ outTradeNo: no })
+      }
+      return fail('订单不存在')
+    },
+
+    // the stand-in cashier page
+    VB_DEV_LAKALA_CASHIER_PAY(ctx) {
+      const order = byTicket(ctx)
+      if (!order || order.state !== 'open') return fail('订单不存在')
+      order.state = 'paid'
+      order.ticket = ''
+      return ok({ outTradeNo: order.no })
+    },
+    VB_DEV_LAKALA_CASHIER_CANCEL(ctx) {
+      const order = byTicket(ctx)
+      if (!order || order.state !== 'open') return fail('订单不存在')
+      order.state = 'closed'
+      order.ticket = ''
+      return ok({ outTradeNo: order.no })
+    },
+    // cancels a top-up or Baofu order of the pay area at its cashier: it stays unpaid
+    VB_DEV_CASHIER_CANCEL(ctx) {
+      const ticket = ctx.token ?? ''
+      const order = ticket ? Object.values(ctx.state<PayState>('pay').orders).find((o) => o.ticket === ticket) : undefined
+      if (!order) return fail('订单不存在')
+      order.ticket = ''
+      return ok({ outTradeNo: order.outTradeNo })
+    },
+  },
+})
