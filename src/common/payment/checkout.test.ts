@@ -157,6 +157,17 @@ describe('dispatch of the pay event', () => {
     expect(s.ends).toEqual([{ outcome: 'away', channel: 'lklali' }])
   })
 
+  it('"lklali" without WeChat says so and leaves nothing waiting', async () => {
+    fake.answers.lakalAliPay = answer({ counter_url: CASHIER, out_order_no: 'LA1' })
+    fakes.wechatInstalled = false
+    const s = fakeScreen()
+    await s.checkout.onPay('lklali', 1)
+    expect(uiState.toast?.title).toBe('当前环境不支持微信操作!')
+    expect(getStorageSync('lklalipayprder')).toBe('')
+    expect(pendingPayments()).toEqual([])
+    expect(s.ends).toEqual([{ outcome: 'failed', channel: 'lklali' }])
+  })
+
   it.each([
     ['applkl', 'lakalAppWxPay', 'applklwxpayprder', undefined],
     ['applklali', 'lakalAppAliPay', 'applklalipayprder', undefined],

@@ -371,5 +371,5 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
 }
 
 export * from './channels'
-export type { PayKind, PendingRef } from './pending'
+export { pendingPayments, type PayKind, type PendingPayment, type PendingRef } from './pending'
 export type { ResumeStep } from './resume'

@@ -102,6 +102,11 @@ export async function startLakalaMini(ctx: StartContext): Promise<StartOutcome> 
 
 /** "lklali": the processor's cashier order, paid in its own mini program. */
 export async function startLakalaMiniCashier(ctx: StartContext): Promise<StartOutcome> {
+  const appId = $Config.LAKALA_MINI_ID
+  if (!appId) {
+    console.warn('[pay] cashier mini program not configured')
+    return 'failed'
+  }
   const order = record((await $Api.lakalAliPay(ctx.fields))?.data)
   const no = str(order.out_order_no).trim()
   const counterUrl = str(order.counter_url)
@@ -110,14 +115,12 @@ export async function startLakalaMiniCashier(ctx: StartContext): Promise<StartOu
     console.warn('[pay] cashier order without number or address')
     return 'failed'
   }
-  const appId = $Config.LAKALA_MINI_ID
   holdOrder(LAKALA_KEYS.miniCashier, no, ctx.owner)
   const path = `${CASHIER_MINI_PAGE}?source=WECHATMINI&counterUrl=${encodeURIComponent(counterUrl)}`
   // the processor's own mini program, always its released version
-  const launched = appId ? await launchMiniProgram(appId, path, 0) : false
+  const launched = await launchMiniProgram(appId, path, 0)
   ctx.hideLoading()
   if (!launched) {
-    if (!appId) console.warn('[pay] cashier mini program not configured')
     dropOrder(LAKALA_KEYS.miniCashier, no)
     return 'failed'
   }
