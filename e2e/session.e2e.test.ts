@@ -1,7 +1,7 @@
 // Sign-in state that went bad on the device: a stored token that cannot be sent.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
-import { requestLog, resetServer } from './support/controls'
+import { requestLog, resetServer, scriptAnswer, signInAs } from './support/controls'
 
 const HOME = 'pages/mainpage/index'
 const MINE = 'pages/mine/index'
@@ -41,5 +41,64 @@ describe('a stored token that cannot be sent', () => {
     const info = (await requestLog(baseUrl(), 'VB_USER_QUERY_INFO_SMALLAPP')).at(-1)
     expect(info?.headers.authorization).toBe(`Bearer ${token}`)
     expect(info?.userId).toBe('10001')
+  })
+})
+
+describe('the web view on a token host', () => {
+  it('keeps the token out of the address bar and the history, and the framed page out of the app storage', async () => {
+    const { token, refreshToken } = await signInAs(baseUrl(), 10001)
+    // a banner that needs a signed-in user, on a host that may receive the token
+    await scriptAnswer(baseUrl(), 'VB_CONFIG_BANNER_VUROVAVSELECT', {
+      status: 200,
+      data: { data: [{ textUrl: 'banner.png', windowType: 4, windowLogin: 0, skipUrl: `${baseUrl()}/cashier?from=banner` }] },
+    })
+    const { page } = await openApp('', {
+      storage: { token, refreshToken, loginFlag: true, userid: '10001' },
+      // every address the app writes into the history
+      init: () => {
+        const urls: string[] = []
+        ;(window as unknown as { __historyUrls: string[] }).__historyUrls = urls
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const orig = history[name].bind(history)
+          history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+            if (url) urls.push(String(url))
+            orig(data, unused, url)
+          }
+        }
+      },
+    })
+    await waitForRoute(page, HOME, 15_000)
+    await visiblePage(page).locator('.banner-pic').first().click()
+    await waitForRoute(page, 'pages/webView/index')
+    const frame = visiblePage(page).locator('iframe')
+    await frame.waitFor({ state: 'attached' })
+    // the framed page gets its token ...
+    const src = (await frame.getAttribute('src')) ?? ''
+    expect(new URL(src).searchParams.get('token')).toBe(`Bearer ${token}`)
+    // a page of the app's own origin runs without that origin: the app's storage is out of its reach
+    const sandbox = (await frame.getAttribute('sandbox')) ?? ''
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox).not.toContain('allow-same-origin')
+    await expect.poll(() => page.frames().some((f) => f.url().includes('/cashier'))).toBe(true)
+    const framed = page.frames().find((f) => f.url().includes('/cashier'))!
+    await framed.waitForLoadState()
+    const reach = await framed.evaluate(() => {
+      try {
+        return localStorage.getItem('vebo:token') ?? 'none'
+      } catch {
+        return 'blocked'
+      }
+    })
+    expect(reach).toBe('blocked')
+    // the app's address bar and history never hold the token
+    const written = await page.evaluate(() => (window as unknown as { __historyUrls: string[] }).__historyUrls)
+    expect(written.some((u) => u.includes('webView'))).toBe(true)
+    for (const u of [...written, page.url()]) {
+      expect(decodeURIComponent(u)).not.toContain(token)
+      expect(u).not.toContain('token')
+    }
+    await page.goBack()
+    await waitForRoute(page, HOME)
+    expect(decodeURIComponent(page.url())).not.toContain(token)
   })
 })

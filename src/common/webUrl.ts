@@ -1,5 +1,8 @@
-// The address policy of the web view: what an outside page address may be and the
-// address the web view loads. The payment helpers and sign-in follow the same policy.
+// The address policy of the web view: what an outside page address may be, how the
+// web view is opened with it, the address it loads and how it frames it. The payment
+// helpers and sign-in follow the same policy.
+import { buildUrl, type Query } from '@/platform/query'
+import { WEB_VIEW_PAGE } from './routes'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
@@ -40,11 +43,61 @@ export function withTimeSuffix(url: URL, now: number): string {
   return `${base.endsWith('?') ? base : base + '?'}${ms}${hash}`
 }
 
-export type WebViewTarget = { ok: true; src: string } | { ok: false }
+/** Whether an address carries the sign-in token. */
+export function carriesToken(address: string): boolean {
+  try {
+    return new URL(decodeWebUrl(address)).searchParams.has('token')
+  } catch {
+    return /[?&]token=/i.test(address)
+  }
+}
 
-export function webViewTarget(weburl: unknown, now: number, isDev: boolean): WebViewTarget {
+// Addresses that hold the token, by key, for as long as the app runs: the route
+// carries only the key, and going back or forward to the web view opens it again.
+// A reload starts without them, so the page then opens nothing.
+const handed = new Map<string, string>()
+let handedSeq = 0
+
+/**
+ * The route that opens the web view on an address. An address holding the sign-in
+ * token goes by an in-memory hand-off: only its key stands in the route, so the token
+ * never reaches the address bar or the browser history.
+ */
+export function webViewRoute(address: string, title?: string): string {
+  const params: Record<string, string> = {}
+  if (carriesToken(address)) {
+    const key = `w${Date.now().toString(36)}${(++handedSeq).toString(36)}`
+    handed.set(key, address)
+    params.webkey = key
+  } else params.weburl = address
+  if (title) params.title = title
+  return buildUrl(WEB_VIEW_PAGE, params)
+}
+
+/** The address a web-view route stands for: its `weburl`, or the address handed over under `webkey`. */
+export function webViewAddress(query: Query): string {
+  if (query.webkey !== undefined) return handed.get(query.webkey) ?? ''
+  return query.weburl ?? ''
+}
+
+// A framed page may run its scripts, but never with the app's own origin: scripts
+// together with allow-same-origin on a page of that origin could reach the app's
+// storage and the sign-in token in it.
+export const SANDBOX_OTHER_ORIGIN = 'allow-scripts allow-forms allow-same-origin allow-popups'
+export const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups'
+
+export type WebViewTarget = { ok: true; src: string; sandbox: string } | { ok: false }
+
+/**
+ * What the web view loads and how it frames it. `appOrigin` is the app's own origin:
+ * an address there is refused outside development, and framed without its origin in it.
+ */
+export function webViewTarget(weburl: unknown, now: number, isDev: boolean, appOrigin = ''): WebViewTarget {
   const url = allowedWebUrl(decodeWebUrl(weburl), isDev)
-  return url ? { ok: true, src: withTimeSuffix(url, now) } : { ok: false }
+  if (!url) return { ok: false }
+  const own = !!appOrigin && url.origin === appOrigin
+  if (own && !isDev) return { ok: false }
+  return { ok: true, src: withTimeSuffix(url, now), sandbox: own ? SANDBOX_OWN_ORIGIN : SANDBOX_OTHER_ORIGIN }
 }
 
 /**

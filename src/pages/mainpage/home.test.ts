@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bannerTarget, boxTarget, guardAccepts, iconTarget, indexIcons, initialQuery, isComplete, tabsFromReply } from './home'
 import { parseUrl } from '@/platform/query'
+import { webViewAddress } from '@/common/webUrl'
 
 describe('home box query', () => {
   it('sends every field with its start value', () => {
@@ -50,7 +51,7 @@ describe('where taps lead', () => {
     ['kind 2 does nothing', { windowType: 2 }, signedIn, null, null],
     ['kind 3 opens recharge', { windowType: 3 }, signedIn, '/pages_my/pages/recharge/indexM', {}],
     ['kind 4 needing sign-in, signed in, own host gets the token', { windowType: 4, windowLogin: 0, skipUrl: 'https://h5.vebo.test/act?a=1' }, signedIn,
-      '/pages/webView/index', { weburl: 'https://h5.vebo.test/act?a=1&token=Bearer+tok' }],
+      '/pages/webView/index', { webkey: 'https://h5.vebo.test/act?a=1&token=Bearer+tok' }],
     ['kind 4 needing sign-in, foreign host gets no token', { windowType: 4, windowLogin: 0, skipUrl: 'https://evil.example/x' }, signedIn,
       '/pages/webView/index', { weburl: 'https://evil.example/x' }],
     ['kind 4 needing sign-in, an address the web view refuses opens nothing', { windowType: 4, windowLogin: 0, skipUrl: 'http://h5.vebo.test/act' }, signedIn, null, null],
@@ -69,6 +70,8 @@ describe('where taps lead', () => {
     if (route === null) return expect(url).toBeNull()
     const parsed = parseUrl(url ?? '')
     expect('/' + parsed.route).toBe(route)
+    // an address with the token goes by the hand-off: only its key is in the route
+    if (parsed.query.webkey) parsed.query.webkey = webViewAddress(parsed.query)
     expect(parsed.query).toEqual(query)
   })
 

@@ -3,7 +3,7 @@
 
 import { buildUrl } from '@/platform/query'
 import { recordsOf } from '@/common/util/text'
-import { linkWithToken } from '@/common/webUrl'
+import { linkWithToken, webViewRoute } from '@/common/webUrl'
 import { LOGIN_PAGE } from '@/common/routes'
 
 export const DRAW_PAGE = 'pages_tambrel/pages/onesoul/index'
@@ -132,9 +132,9 @@ export function bannerTarget(banner: Banner, ctx: BannerContext): string | null 
       if (asNumber(banner.windowLogin) === 0) {
         if (!ctx.signedIn) return buildUrl(LOGIN_PAGE, { skipUrl })
         const weburl = linkWithToken(skipUrl, ctx.token, ctx.tokenHosts, !!ctx.isDev)
-        return weburl ? buildUrl('pages/webView/index', { weburl }) : null
+        return weburl ? webViewRoute(weburl) : null
       }
-      return buildUrl('pages/webView/index', { weburl: skipUrl })
+      return webViewRoute(skipUrl)
     }
     default:
       return null

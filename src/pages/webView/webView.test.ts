@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { buildUrl, navigateTo, uiState } from '@/platform'
+import { buildUrl, navigateTo, parseUrl, uiState } from '@/platform'
 import { mountHost } from '@/platform/testing/mountHost'
-import { allowedWebUrl, decodeWebUrl, webViewTarget } from '@/common/webUrl'
+import { SANDBOX_OTHER_ORIGIN, SANDBOX_OWN_ORIGIN, allowedWebUrl, decodeWebUrl, webViewAddress, webViewRoute, webViewTarget } from '@/common/webUrl'
 
 const NOW = 1767225600123
 
@@ -14,7 +14,20 @@ describe('web-view address', () => {
     ['an encoded address', encodeURIComponent('https://h5.test/p?a=1&b=2'), 'https://h5.test/p?a=1&b=2&_=1767225600123'],
     ['escapes of its own', 'https://h5.test/p?q=%E4%BD%A0', 'https://h5.test/p?q=%E4%BD%A0&_=1767225600123'],
   ])('an address with %s', (_n, weburl, src) => {
-    expect(webViewTarget(weburl, NOW, false)).toEqual({ ok: true, src })
+    expect(webViewTarget(weburl, NOW, false)).toEqual({ ok: true, src, sandbox: SANDBOX_OTHER_ORIGIN })
+  })
+
+  it.each([
+    ['another origin, production', 'https://h5.test/x', false, { ok: true, sandbox: SANDBOX_OTHER_ORIGIN }],
+    ['the app origin, production', 'https://app.test/static/x.html', false, { ok: false }],
+    ['the app origin, development', 'https://app.test/cashier', true, { ok: true, sandbox: SANDBOX_OWN_ORIGIN }],
+  ])('frames %s', (_what, weburl, isDev, want) => {
+    const target = webViewTarget(weburl, NOW, isDev, 'https://app.test')
+    expect(target).toMatchObject(want)
+    // scripts never run with the app's own origin
+    if (target.ok && target.sandbox.includes('allow-scripts') && target.sandbox.includes('allow-same-origin')) {
+      expect(new URL(target.src).origin).not.toBe('https://app.test')
+    }
   })
 
   it.each([
@@ -80,5 +93,31 @@ describe('web-view page', () => {
     expect(frame).toBeNull()
     expect(uiState.toast).toMatchObject({ title: '无法打开该链接', icon: 'none' })
     host.unmount()
+  })
+
+  it('an address holding the token opens by its key; the address bar shows only the key', async () => {
+    const address = 'https://h5.test/act?a=1&token=Bearer+T1'
+    const route = webViewRoute(address, '活动')
+    expect(route).not.toContain('T1')
+    expect(route).not.toContain('token')
+    const { query } = parseUrl(route)
+    expect(query.weburl).toBeUndefined()
+    expect(query.title).toBe('活动')
+    const host = await mountHost()
+    await navigateTo(route)
+    await host.flush()
+    expect(host.topElement()!.querySelector('iframe')?.getAttribute('src')).toMatch(/^https:\/\/h5\.test\/act\?a=1&token=Bearer\+T1&_=\d{13}$/)
+    expect(globalThis.location.href).not.toContain('T1')
+    host.unmount()
+    // while the app runs the key stands for the address (back and forward reopen it);
+    // a key it never handed out stands for nothing
+    expect(webViewAddress(query)).toBe(address)
+    expect(webViewAddress({ webkey: 'w-unknown' })).toBe('')
+  })
+
+  it('an address without the token keeps it in the route, so a reload reopens it', () => {
+    const route = webViewRoute('https://h5.test/agree')
+    expect(parseUrl(route).query).toEqual({ weburl: 'https://h5.test/agree' })
+    expect(webViewAddress(parseUrl(route).query)).toBe('https://h5.test/agree')
   })
 })

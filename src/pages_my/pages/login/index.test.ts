@@ -9,6 +9,7 @@ import { $Config } from '@/common/config'
 import LoginPage from './index.vue'
 import { AuthUIConfig } from './authUiConfig'
 import { NO_TOKEN_TEXT } from './loginRules'
+import { webViewAddress } from '@/common/webUrl'
 
 type Answer = { status: number | string; msg?: string; data?: unknown }
 const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
@@ -325,7 +326,10 @@ describe('after sign-in', () => {
     await settle()
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual(['pages/mainpage/index', 'pages/webView/index'])
-    expect(pages[1].options.weburl).toBe(weburl)
+    // an address with the token goes by the hand-off, never in the route
+    const { webkey, weburl: inRoute } = pages[1].options
+    expect(webkey ? webViewAddress({ webkey }) : inRoute).toBe(weburl)
+    expect(JSON.stringify(pages[1].options)).not.toContain('T1')
   })
 })
 

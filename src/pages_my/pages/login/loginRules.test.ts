@@ -1,3 +1,5 @@
+import { parseUrl } from '@/platform/query'
+import { webViewAddress } from '@/common/webUrl'
 import { describe, expect, it } from 'vitest'
 import {
   afterLogin,
@@ -84,7 +86,7 @@ describe('routing after sign-in', () => {
     isTab: (r) => (TAB_ROUTES as readonly string[]).includes(r),
   }
 
-  it.each<[string, Partial<AfterLoginInput>, ReturnType<typeof afterLogin>]>([
+  it.each<[string, Partial<AfterLoginInput>, ReturnType<typeof afterLogin> | { kind: 'redirect'; handed: string }]>([
     ['a tab below: that tab', {}, { kind: 'switchTab', url: '/pages/mainpage/index' }],
     ['the bag tab below', { previousRoute: 'pages/bag/index' }, { kind: 'switchTab', url: '/pages/bag/index' }],
     ['a main-package page that is no tab: home', { previousRoute: 'pages/webView/index' }, { kind: 'switchTab', url: '/pages/mainpage/index' }],
@@ -99,7 +101,7 @@ describe('routing after sign-in', () => {
     [
       'skipUrl beats the room flag',
       { flRoomFlag: true, skipUrl: 'https://h5.test.invalid/a' },
-      { kind: 'redirect', url: '/pages/webView/index?weburl=' + encodeURIComponent('https://h5.test.invalid/a?token=Bearer+tok') },
+      { kind: 'redirect', handed: 'https://h5.test.invalid/a?token=Bearer+tok' },
     ],
     [
       'a foreign skipUrl opens without the token',
@@ -113,6 +115,16 @@ describe('routing after sign-in', () => {
       { kind: 'reLaunch', url: '/pages_my/pages/realname/index?firstReg=true' },
     ],
   ])('%s', (_name, change, expected) => {
-    expect(afterLogin({ ...base, ...change })).toEqual(expected)
+    const got = afterLogin({ ...base, ...change })
+    if ('handed' in expected) {
+      // the address with the token goes by the hand-off; the route holds only its key
+      expect(got.kind).toBe('redirect')
+      const { route, query } = parseUrl((got as { url: string }).url)
+      expect(route).toBe('pages/webView/index')
+      expect(Object.keys(query)).toEqual(['webkey'])
+      expect(webViewAddress(query)).toBe(expected.handed)
+      return
+    }
+    expect(got).toEqual(expected)
   })
 })

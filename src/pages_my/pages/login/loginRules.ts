@@ -1,7 +1,7 @@
 // Plain rules of the sign-in screen: form checks, the tap guard, the password as
 // sent, and where the user goes once signed in.
 import { buildUrl } from '@/platform'
-import { linkWithToken } from '@/common/webUrl'
+import { linkWithToken, webViewRoute } from '@/common/webUrl'
 import { HOME_TAB, LOGIN_PAGE, routeUrl } from '@/common/routes'
 
 export const PHONE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
@@ -117,7 +117,7 @@ export function afterLogin(input: AfterLoginInput): AfterLogin {
   }
   if (input.skipUrl) {
     const weburl = linkWithToken(input.skipUrl, input.token, input.tokenHosts, !!input.isDev)
-    if (weburl) return { kind: 'redirect', url: buildUrl('pages/webView/index', { weburl }) }
+    if (weburl) return { kind: 'redirect', url: webViewRoute(weburl) }
   }
   if (input.flRoomFlag === true) return { kind: 'back' }
   return { kind: 'switchTab', url: tabFor(input.previousRoute, input.isTab) }
