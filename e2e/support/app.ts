@@ -118,3 +118,8 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
 export function visiblePage(page: Page) {
   return page.locator('.vb-page:visible').last()
 }
+
+/** Waits until the app's live-message client is connected (test-set builds expose it). */
+export async function waitForLive(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(() => !!window.__vebo?.mqtt.connected(), null, { timeout })
+}

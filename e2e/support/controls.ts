@@ -75,3 +75,11 @@ export interface BrokerLoginEntry {
 export async function brokerLogins(baseUrl: string): Promise<BrokerLoginEntry[]> {
   return (await control<{ logins: BrokerLoginEntry[] }>(baseUrl, 'broker')).logins
 }
+
+/** The broker topic of test-set builds: the app takes every message on it and below it. */
+export const LIVE_TOPIC = 'vebo_dev_topic'
+
+/** Publishes one live message `{ data }` on the app's topic, as the server side would. */
+export async function publishLive(baseUrl: string, data: Record<string, unknown>): Promise<void> {
+  await publish(baseUrl, LIVE_TOPIC, { data })
+}

@@ -1,4 +1,4 @@
-// Texts and switches the server owns: rule texts by key, the app config and the pay
+// Texts and switches the server owns: rule texts by key and by type, the app config and the pay
 // channels that are switched on.
 import { defineArea, ok } from '../contract'
 
@@ -10,6 +10,12 @@ const TEXTS: Record<string, string> = {
   PRIVACY_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/privacy',
   WELFARE_PACKAGE_RULES: '1. 房间免费加入，每位用户每个房间获得一个号签。\n2. 分享房间给好友，好友加入后你将获得新的号签。\n3. 开奖时间到后从全部号签中抽出中奖者，奖品放入赏袋。',
   RANK_EXPLAIN_TEXT: '<p><b>排行榜规则</b></p><p>1. Tarn榜按活动期间的消费统计，道具榜按获得的道具数量统计。</p><p>2. 活动结束后按名次发放奖励，请先填写默认收货地址。</p>',
+}
+
+// rich rule texts by type: 1111 the mine disaster, 46 the extra prizes
+const RULES: Record<string, string> = {
+  1111: '<p>1. 矿难期间抽中钥匙点的用户成为本期解救者。</p><p>2. 矿难结束后，本期累计的Lumo发放至解救者余额。</p>',
+  46: '<p>1. 抽到指定等级及以下的赏品，额外赏进度累计加1。</p><p>2. 进度满后随机获得一件额外赏。</p>',
 }
 
 // payType: 1 Alipay, 2 WeChat, 7 and 8 the processor's cashiers
@@ -28,6 +34,8 @@ export default defineArea({
       const key = String(ctx.params.key ?? '')
       return ok({ key, value: Object.hasOwn(TEXTS, key) ? TEXTS[key] : '' })
     },
+    // getRuleRichText
+    VB_CONFIG_EXPLAIN_SELECT_NEW: (ctx) => ok(RULES[String(ctx.params.type ?? '')] ?? ''),
     VB_VUROVAV_CONFIG: () => ok({ originnalId: 'gh_vebo_dev' }),
     VB_PAY_CONFIG_LIST_C: () => ok(CHANNELS.map((c) => ({ ...c }))),
   },

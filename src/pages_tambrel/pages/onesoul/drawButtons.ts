@@ -62,6 +62,13 @@ export function lotteryClass(list: DrawButton[]): string[] {
   return cls
 }
 
+/** The extra-prize area's own bar: one centred, more spread; inset when at most three. */
+export function extraBarClass(list: DrawButton[]): string[] {
+  const cls = [list.length <= 1 ? 'bar-center' : 'bar-around']
+  if (list.length <= 3) cls.push('bar-inset')
+  return cls
+}
+
 /**
  * The discount text kept by the page. An empty text keeps the previous one; a trailing
  * ".0" is dropped (8.0 → 8, 10.0 → 10); anything else is shown as it came.

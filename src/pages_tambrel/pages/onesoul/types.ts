@@ -56,6 +56,10 @@ export interface DrawBox {
   revelryHorseExpireTimestamp?: number
   isLockBox?: unknown
   isExtraReward?: unknown
+  extraAwards1?: unknown[]
+  extraNum?: number | string
+  extraDrawNum?: number | string
+  extraGoodsLevelName?: string
   draw?: number
   allCollectNumBs?: number
   allCollectNum?: number
@@ -103,3 +107,23 @@ export type DrawPurchaseStep = 'idle' | 'paying' | 'revelryPick' | 'rolling' | '
 
 /** The two tabs under the level strip. */
 export type PoolTab = '赏池预览' | '开赏记录'
+
+/** One box of a series as the box picker and the series arrows get it. */
+export interface SeriesBox {
+  id: string | number
+  manual?: number
+  boxSort?: number | string
+  /** "end": the box is finished */
+  boxCqzt?: string
+  scanCount?: number | string
+  tnszCqArr?: LevelProgress[]
+  [field: string]: unknown
+}
+
+/** How far one prize level of a series box is drawn: "drawn/all". */
+export interface LevelProgress {
+  levelId?: number | string
+  levelName?: string
+  drawJd?: unknown
+  [field: string]: unknown
+}
