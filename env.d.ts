@@ -12,6 +12,7 @@ declare const __VEBO_SETTINGS__: {
   readonly VEBO_TOKEN_HOSTS?: string
   readonly VEBO_TMPLID?: string
   readonly VEBO_LAKALA_MINI_ID?: string
+  readonly VEBO_SHARE_WEB_URL?: string
 }
 /** The build uses the test set (VEBO_ENV "test"). */
 declare const __VEBO_TEST_SET__: boolean

@@ -12,7 +12,7 @@ export const SETTING_NAMES = [
 ] as const
 
 /** Everything the app reads from the build environment. */
-export const BUNDLED_NAMES = ['VEBO_ENV', ...SETTING_NAMES, 'VEBO_TOKEN_HOSTS', 'VEBO_TMPLID', 'VEBO_LAKALA_MINI_ID'] as const
+export const BUNDLED_NAMES = ['VEBO_ENV', ...SETTING_NAMES, 'VEBO_TOKEN_HOSTS', 'VEBO_TMPLID', 'VEBO_LAKALA_MINI_ID', 'VEBO_SHARE_WEB_URL'] as const
 
 export type BundledName = (typeof BUNDLED_NAMES)[number]
 export type BundledSettings = Partial<Record<BundledName, string>>
@@ -101,6 +101,8 @@ export function settingProblems(env: Env): string[] {
       }
     }
   }
+  const shareWeb = env.VEBO_SHARE_WEB_URL
+  if (shareWeb && !isUrl(shareWeb, ['https:'])) problems.push('VEBO_SHARE_WEB_URL must be an https: address')
   for (const host of (env.VEBO_TOKEN_HOSTS ?? '').split(',')) {
     const h = host.trim()
     if (h && !isHostName(h)) problems.push(`VEBO_TOKEN_HOSTS must list host names only, got "${h}"`)

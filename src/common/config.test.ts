@@ -34,6 +34,8 @@ describe('settings', () => {
     ['VEBO_MQTT_URL', 'http://x/mqtt', /VEBO_MQTT_URL/],
     ['VEBO_BASE_URL', 'https://api.test.invalid', /end with/],
     ['VEBO_BASE_URL', undefined, /VEBO_BASE_URL is missing/],
+    ['VEBO_SHARE_WEB_URL', 'http://h5.example.com/box', /VEBO_SHARE_WEB_URL must be an https: address/],
+    ['VEBO_SHARE_WEB_URL', 'javascript:alert(1)', /VEBO_SHARE_WEB_URL must be an https: address/],
   ])('refuses %s=%s', (name, value, message) => {
     const problems = settingProblems({ ...TEST_ENV, [name]: value })
     expect(problems.join('\n')).toMatch(message)

@@ -28,6 +28,8 @@ export interface AppConfig {
   TOKEN_HOSTS: string[]
   /** Original id of the payment processor's cashier mini program ("" when not set). */
   LAKALA_MINI_ID: string
+  /** Page that hosts without mini programs open for a shared box card ("" when not set). */
+  SHARE_WEB_URL: string
 }
 
 type FixedPart = Pick<AppConfig, 'VERSION' | 'APP_VERSION' | 'IOS_VERSION' | 'ANDROID_VERSION' | 'PLATFORM' | 'isDev' | 'MQTT'>
@@ -76,6 +78,7 @@ export function buildConfig(env: SettingsEnv, set: FixedPart): AppConfig {
     IP_LOOKUP_URL: text('VEBO_IP_LOOKUP_URL'),
     MQTT_URL: text('VEBO_MQTT_URL'),
     LAKALA_MINI_ID: text('VEBO_LAKALA_MINI_ID').trim(),
+    SHARE_WEB_URL: text('VEBO_SHARE_WEB_URL').trim(),
     TOKEN_HOSTS: text('VEBO_TOKEN_HOSTS')
       .split(',')
       .map((h) => h.trim().toLowerCase())

@@ -9,6 +9,7 @@ vi.mock('@/common/api', () => ({
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { answerModal, getCurrentPages, hideToast, navigateBack, navigateTo, setStorageSync, switchTab, uiState } from '@/platform'
+import { shareAdapter, type ShareOptions } from '@/platform/adapters/share'
 import Onesoul from './index.vue'
 
 const ROUTE = 'pages_tambrel/pages/onesoul/index'
@@ -483,6 +484,27 @@ describe('favourite and rules', () => {
     heart().click()
     await host.flush()
     expect(heart().getAttribute('aria-label')).toBe('取消收藏')
+  })
+
+  it('the share icon hands the box card to the share adapter, with the app\'s own page for hosts without mini programs', async () => {
+    const shared: ShareOptions[] = []
+    shareAdapter.use({ share: async (o) => (shared.push(o), { ok: true, errMsg: 'share:ok' }) })
+    api.appConfig = vi.fn(async () => ({ status: 200, msg: '', data: { originnalId: 'gh_vebo' } }))
+    await open()
+    host.topElement()!.querySelector<HTMLButtonElement>('[aria-label="分享"]')!.click()
+    await host.flush()
+    shareAdapter.reset()
+    const path = '/pages_tambrel/pages/onesoul/index?id=b1&isshare=true'
+    expect(shared).toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 5,
+        title: '星光旅团一番赏',
+        imageUrl: expect.stringMatching(/\/micro\/logo_c\.png$/),
+        miniProgram: { id: 'gh_vebo', path, type: 0, webUrl: `${location.origin}${location.pathname}#${path}` },
+      },
+    ])
   })
 
   it('the sheet\'s rule links open the explanation popup with its title', async () => {

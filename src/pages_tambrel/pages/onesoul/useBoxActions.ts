@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { $Api } from '@/common/api'
 import { $Config } from '@/common/config'
-import { showToast } from '@/platform'
+import { appAddress, showToast } from '@/platform'
 import { shareAdapter } from '@/platform/adapters/share'
 import type RuleTexts from './components/RuleTexts/RuleTexts.vue'
 import type { PageLife } from './pageLife'
@@ -64,6 +64,7 @@ export function useBoxActions({ life, boxId, boxInfo }: BoxActionsOptions) {
     try {
       const res = await $Api.appConfig({})
       if (!life.alive) return
+      const path = `/pages_tambrel/pages/onesoul/index?id=${encodeURIComponent(boxId.value)}&isshare=true`
       const r = await shareAdapter.get().share({
         provider: 'weixin',
         scene: 'WXSceneSession',
@@ -72,8 +73,10 @@ export function useBoxActions({ life, boxId, boxInfo }: BoxActionsOptions) {
         imageUrl: `${$Config.IMAGE_PATH}/micro/logo_c.png`,
         miniProgram: {
           id: String(res?.data?.originnalId ?? ''),
-          path: `/pages_tambrel/pages/onesoul/index?id=${encodeURIComponent(boxId.value)}&isshare=true`,
+          path,
           type: $Config.isDev ? 2 : 0,
+          // hosts that cannot open the mini program open this page instead
+          webUrl: $Config.SHARE_WEB_URL || appAddress(path),
         },
       })
       console.info('[onesoul] share', r.ok ? 'done' : 'not done')
