@@ -1,0 +1,92 @@
+// The reward bag against the stand-in: locking two units chosen in expand mode, the
+// locked tab, unlocking everything, and the chooser opened with an earlier choice.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { baseUrl, openApp, visiblePage, waitForRoute } from './support/app'
+import { areaState, requestLog, resetServer, signInAs } from './support/controls'
+
+const BAG = 'pages/bag/index'
+const CHOOSER = 'pages_bag/pages/chooseGoods/chooseGoods'
+const USER = 10001
+
+beforeEach(async () => {
+  await resetServer(baseUrl())
+  mkdirSync('e2e/.out', { recursive: true })
+})
+
+async function openSignedIn(route: string): Promise<Page> {
+  const { token, refreshToken } = await signInAs(baseUrl(), USER)
+  const { page } = await openApp(route, { storage: { token, refreshToken, loginFlag: true, userid: String(USER) } })
+  await waitForRoute(page, route.split('?')[0], 15_000)
+  await page.locator('#vb-splash').waitFor({ state: 'detached' })
+  return page
+}
+
+const counter = (page: Page) => visiblePage(page).locator('.bag-count-text').textContent()
+const unitsIn = async (status: number) => {
+  const bag = await areaState(baseUrl(), 'bag')
+  return (bag.byUser[String(USER)].goods as { status: number; count: number }[]).filter((r) => r.status === status).reduce((s, r) => s + r.count, 0)
+}
+
+describe('reward bag', () => {
+  it('locks two units chosen one by one, shows them under "已锁定", and unlocks them all back', async () => {
+    const page = await openSignedIn(BAG)
+    const bag = visiblePage(page)
+    await bag.locator('.clist-group').first().waitFor()
+    await page.screenshot({ path: 'e2e/.out/bag-tab.png' })
+    const inBag = await unitsIn(0)
+    await expect.poll(() => counter(page)).toBe(`赏品共${inBag}个`)
+
+    await bag.locator('.bag-buttons .menu-entry', { hasText: '锁定' }).click()
+    await waitForRoute(page, CHOOSER)
+    const chooser = visiblePage(page)
+    await chooser.locator('.ggrid-cell').first().waitFor()
+    await chooser.locator('.switcher').click()
+    const cells = chooser.locator('.ggrid-cell')
+    await cells.nth(0).locator('.ggrid-pic').click()
+    await cells.nth(1).locator('.ggrid-pic').click()
+    await expect.poll(() => chooser.locator('.choose-count').textContent()).toBe('已选1种，已选2个')
+    await chooser.locator('.choose-ok').click()
+    await chooser.getByText('确定锁定2个赏品吗?').waitFor()
+    await chooser.locator('.zel-modal').getByText('确定', { exact: true }).click()
+
+    await waitForRoute(page, BAG)
+    await expect.poll(() => bag.locator('.bag-tabs .menu-entry.current').textContent()).toBe('已锁定')
+    const locks = await requestLog(baseUrl(), 'VB_GOODS_LIST_BATCH_LOCK')
+    expect(locks).toHaveLength(1)
+    expect(locks[0].params).toMatchObject({ statusFrom: 0, statusTo: 10, goods: [expect.objectContaining({ goodsListCount: 2 })] })
+    await expect.poll(() => counter(page), { timeout: 5000 }).toBe('赏品共2个')
+    await bag.locator('.switcher').click()
+    await expect.poll(() => bag.locator('.bcell').count()).toBe(2)
+    expect(await unitsIn(10)).toBe(2)
+    await page.screenshot({ path: 'e2e/.out/bag-locked.png' })
+
+    await bag.locator('.bag-buttons .menu-entry', { hasText: '全部解锁' }).click()
+    await page.locator('.vb-toast', { hasText: '解锁成功' }).waitFor()
+    const unlocks = (await requestLog(baseUrl(), 'VB_GOODS_LIST_BATCH_LOCK')).slice(1)
+    expect(unlocks.map((u) => u.params?.goods.map((g: { goodsListCount: number }) => g.goodsListCount))).toEqual([[1, 1]])
+    await expect.poll(() => counter(page), { timeout: 5000 }).toBe('赏品共0个')
+    await bag.locator('.bag-tabs .menu-entry', { hasText: '未发货' }).click()
+    await expect.poll(() => counter(page)).toBe(`赏品共${inBag}个`)
+    expect(await unitsIn(10)).toBe(0)
+    expect(await unitsIn(0)).toBe(inBag)
+  })
+
+  it('the chooser opened with an earlier choice shows its rows chosen', async () => {
+    // the newest prize kind of the seeded bag, chosen before
+    const earlier = {
+      selectedList: [{ goodsId: 'bag-g1', goodsLevelId: 1, goodsName: '星夜旅人 A赏', count: 3, countNum: 1, goodsListCount: 1 }],
+      selectedType: '0',
+      selectedGoodsCategory: 1,
+      selectedGoodsCount: 1,
+    }
+    const page = await openSignedIn(`${CHOOSER}?type=0&goodsStatus=0&backData=${encodeURIComponent(JSON.stringify(earlier))}`)
+    const chooser = visiblePage(page)
+    await expect.poll(() => chooser.locator('.ggrid-cell[data-checked="true"]').count()).toBe(2)
+    expect(new Set(await chooser.locator('.ggrid-cell[data-checked="true"] .ggrid-name').allTextContents())).toEqual(new Set(['星夜旅人 A赏']))
+    // re-checked at the quantities of the list: the two stacked rows of that kind hold 3 and 1
+    await expect.poll(() => chooser.locator('.choose-count').textContent()).toBe('已选1种，已选4个')
+    await page.screenshot({ path: 'e2e/.out/bag-chooser.png' })
+  })
+})
