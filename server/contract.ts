@@ -29,10 +29,15 @@ export interface HandlerContext {
 
 export type Handler = (ctx: HandlerContext) => Answer | Promise<Answer>
 
+/** A test-only operation of an area: it changes the area's state as a scripted event would. */
+export type Control = (input: Record<string, any>, state: <T = any>(area: string) => T) => unknown
+
 export interface Area<S = any> {
   name: string
   seed(): S
   handlers: Record<string, Handler>
+  /** Reached only through the test controls (POST /__test/control), never through the API. */
+  controls?: Record<string, Control>
 }
 
 export interface ServerSettings {

@@ -62,6 +62,8 @@ export interface Core {
   userForToken(token: string | null): string | null
   /** Which area handles each operation code. */
   owners(): Record<string, string>
+  /** Runs a test control of an area; throws when the area has no such control. */
+  control(area: string, name: string, input: Record<string, any>): unknown
 }
 
 const CODE_RE = /^[A-Za-z0-9_]+$/
@@ -253,5 +255,10 @@ export function createCore(opts: CoreOptions): Core {
     issueTokens,
     userForToken,
     owners: () => Object.fromEntries([...routes].map(([c, a]) => [c, a.name])),
+    control(areaName, name, input) {
+      const controls = areas.find((a) => a.name === areaName)?.controls
+      if (!controls || !Object.hasOwn(controls, name)) throw new Error(`no control ${areaName}/${name}`)
+      return controls[name](input, state)
+    },
   }
 }

@@ -195,6 +195,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       sendJson(res, 200, { ok: true, ...core.issueTokens(String(input.userId)) })
     } else if (req.method === 'GET' && route === 'broker') {
       sendJson(res, 200, { ok: true, clients: [...brokerClients], logins: [...brokerLogins] })
+    } else if (req.method === 'POST' && route === 'control') {
+      if (typeof input.area !== 'string' || typeof input.name !== 'string') {
+        sendJson(res, 400, { ok: false, error: 'expected {area, name, input}' })
+        return
+      }
+      try {
+        const result = core.control(input.area, input.name, input.input && typeof input.input === 'object' ? input.input : {})
+        sendJson(res, 200, { ok: true, result: result ?? null })
+      } catch (err) {
+        sendJson(res, 400, { ok: false, error: err instanceof Error ? err.message : String(err) })
+      }
     } else if (req.method === 'GET' && route === 'state') {
       const area = url.searchParams.get('area') ?? ''
       sendJson(res, 200, { ok: true, state: core.state(area) ?? null })

@@ -12,7 +12,7 @@ import { encryptParams } from './crypto'
 import session from './areas/session'
 import broker from './areas/broker'
 import { loadAreas } from './core'
-import { publish, requestLog, resetServer, scriptAnswer } from '../e2e/support/controls'
+import { areaControl, publish, requestLog, resetServer, scriptAnswer } from '../e2e/support/controls'
 
 const settings = { PARAMS_AES_KEY: TEST_ENV.VEBO_PARAMS_AES_KEY, PASSWORD_SALT: TEST_ENV.VEBO_PASSWORD_SALT, MQTT_TOPIC: 'vebo_dev_topic' }
 
@@ -30,6 +30,9 @@ const echo = defineArea({
     VB_BROKEN() {
       throw new Error('boom')
     },
+  },
+  controls: {
+    bump: (input, state) => (state<{ calls: number }>('echo').calls += Number(input.by) || 1),
   },
 })
 
@@ -156,6 +159,13 @@ describe('scripted answers', () => {
     await resetServer(server.url)
     expect(await requestLog(server.url)).toEqual([])
     expect((await call('VB_ECHO')).body.data.calls).toBe(1)
+  })
+
+  it('runs an area control on its state; an unknown control is refused', async () => {
+    expect(await areaControl(server.url, 'echo', 'bump', { by: 5 })).toBe(5)
+    expect((await call('VB_ECHO')).body.data.calls).toBe(6)
+    await expect(areaControl(server.url, 'echo', 'toString')).rejects.toThrow('no control echo/toString')
+    await expect(areaControl(server.url, 'nope', 'bump')).rejects.toThrow('no control nope/bump')
   })
 
   it('offers no test controls unless asked', async () => {

@@ -49,6 +49,11 @@ export async function areaState<T = any>(baseUrl: string, area: string): Promise
   return (await control<{ state: T }>(baseUrl, `state?area=${encodeURIComponent(area)}`)).state
 }
 
+/** Runs a test control of a server area (an event of the stand-in's world, such as a draw); answers its result. */
+export async function areaControl<T = unknown>(baseUrl: string, area: string, name: string, input: Record<string, unknown> = {}): Promise<T> {
+  return (await control<{ result: T }>(baseUrl, 'control', { area, name, input })).result
+}
+
 /** Waits until the server has received a request of the operation; answers the log entries. */
 export async function waitForRequest(baseUrl: string, code: string, timeout = 10_000): Promise<LoggedRequest[]> {
   const end = Date.now() + timeout
