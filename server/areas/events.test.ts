@@ -46,6 +46,6 @@ describe('event areas', () => {
       next = res.nextToken
     } while (next)
     expect(sizes).toEqual([10, 10, 3])
-    expect((await t.call('VB_QUERY_DELIVERY_CREATERESS_LIST', undefined, token)).data).toEqual({ data: [] })
+    expect((await t.call('VB_QUERY_DELIVERY_CREATERESS_LIST', undefined, token)).data).toEqual({ data: [], totalSize: 0 })
   })
 })
