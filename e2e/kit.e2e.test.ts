@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { openApp, visiblePage, waitForRoute } from './support/app'
+import { OVERLAY_BASE } from '../src/platform/layers'
 
 const OUT = 'e2e/.out'
 const WIDTH = 390
@@ -32,7 +33,8 @@ describe('kit preview', () => {
       const r = body.getBoundingClientRect()
       return { z: m.zIndex, bg: m.backgroundColor, width: r.width, radius: parseFloat(b.borderTopLeftRadius), padTop: parseFloat(b.paddingTop), centre: r.top + r.height / 2 }
     })
-    expect(look.z).toBe('1000')
+    // the modal's order 1000, in the overlay band above every bar of the page
+    expect(look.z).toBe(String(OVERLAY_BASE + 1000))
     expect(look.bg).toBe('rgba(0, 0, 0, 0.6)')
     expect(look.width).toBeCloseTo(WIDTH * 0.85, 0)
     expect(look.radius).toBeCloseTo(rpx(16), 0)
@@ -72,7 +74,7 @@ describe('kit preview', () => {
     expect(look.height).toBeCloseTo(rpx(644), 0)
     expect(look.width).toBeCloseTo(WIDTH, 0)
     expect(look.radius).toBeCloseTo(rpx(24), 0)
-    expect([look.z, look.maskZ]).toEqual(['999', '998'])
+    expect([look.z, look.maskZ]).toEqual([String(OVERLAY_BASE + 999), String(OVERLAY_BASE + 998)])
     expect(look.maskBg).toBe('rgba(0, 0, 0, 0.6)')
     await page.screenshot({ path: `${OUT}/kit-popup-bottom.png` })
 

@@ -20,8 +20,9 @@ export interface SystemInfo {
   language: string
 }
 
-/** Widest the app is drawn; wider screens centre it. */
-export const APP_MAX_WIDTH = 430
+import { APP_MAX_WIDTH } from './layers'
+
+export { APP_MAX_WIDTH }
 
 function readOverride(): Partial<SystemInfo> {
   // a shipped build has no override: the device is what the browser says

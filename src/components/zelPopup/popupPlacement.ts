@@ -1,6 +1,7 @@
 // Where a slide-in popup sits, by its type. Edge popups stay drawn off-screen and
 // slide in; the middle one is simply shown or not.
-import { inlineStyle, stackOrder } from './styleText'
+import { overlayOrder } from '@/platform/layers'
+import { inlineStyle } from './styleText'
 
 export type PopupType = 'top' | 'middle' | 'bottom' | 'left' | 'right'
 
@@ -18,7 +19,8 @@ export function slides(type: PopupType): boolean {
 export const DEFAULT_MASK = 'rgba(0, 0, 0, 0.6)'
 
 export function maskStyle(opts: { zIndex: unknown; isMask: boolean; backgroundColor?: string }): Record<string, string> {
-  const z = stackOrder(opts.zIndex, 999)
+  // the mask lies one below the box
+  const z = overlayOrder(opts.zIndex, 999)
   return {
     zIndex: String(z - 1),
     background: opts.isMask ? opts.backgroundColor || DEFAULT_MASK : 'transparent',
@@ -26,5 +28,5 @@ export function maskStyle(opts: { zIndex: unknown; isMask: boolean; backgroundCo
 }
 
 export function boxStyle(opts: { zIndex: unknown; popupStyle?: string }): string {
-  return `z-index: ${stackOrder(opts.zIndex, 999)};${inlineStyle(opts.popupStyle)}`
+  return `z-index: ${overlayOrder(opts.zIndex, 999)};${inlineStyle(opts.popupStyle)}`
 }

@@ -8,8 +8,4 @@ export function inlineStyle(text: unknown): string {
   return text.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
 }
 
-/** A stacking order given as a number or a numeric text; the fallback otherwise. */
-export function stackOrder(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : fallback
-}
+export { stackOrder } from '@/platform/layers'

@@ -9,6 +9,7 @@ import URulePopup from '../uRulePopup/uRulePopup.vue'
 import ZelDialog from '../zelDialog/zelDialog.vue'
 import { maskStyle } from './popupPlacement'
 import { inlineStyle, stackOrder } from './styleText'
+import { OVERLAY_BASE } from '@/platform/layers'
 
 // a page with two popups: one whose close hides it, one with no close handler
 const PopupPage = defineComponent({
@@ -60,8 +61,9 @@ describe('zelPopup', () => {
     await w.find('[data-part="mask"]').trigger('click')
     expect(w.emitted('close')).toHaveLength(2)
     expect(w.vm.maskShown).toBe(true)
-    expect(w.find('.zel-popup-box').attributes('style')).toContain('z-index: 10')
-    expect(w.find('[data-part="mask"]').attributes('style')).toContain('z-index: 9')
+    // above the page's own bars: the overlay band starts at OVERLAY_BASE
+    expect(w.find('.zel-popup-box').attributes('style')).toContain(`z-index: ${OVERLAY_BASE + 10}`)
+    expect(w.find('[data-part="mask"]').attributes('style')).toContain(`z-index: ${OVERLAY_BASE + 9}`)
   })
 
   it('keeps edge popups drawn to slide, and draws the middle one only while shown', async () => {
@@ -76,7 +78,7 @@ describe('zelPopup', () => {
   })
 
   it('darkens a coloured mask without a colour, and turns rpx in style texts into app units', () => {
-    expect(maskStyle({ zIndex: 99999, isMask: true })).toEqual({ zIndex: '99998', background: 'rgba(0, 0, 0, 0.6)' })
+    expect(maskStyle({ zIndex: 99999, isMask: true })).toEqual({ zIndex: String(OVERLAY_BASE + 99998), background: 'rgba(0, 0, 0, 0.6)' })
     expect(maskStyle({ zIndex: '20', isMask: true, backgroundColor: '#123' }).background).toBe('#123')
     expect(inlineStyle('width: 686rpx;height:936rpx;border-radius: 24rpx')).toBe(
       'width: calc(686 * var(--rpx));height:calc(936 * var(--rpx));border-radius: calc(24 * var(--rpx))',
@@ -91,7 +93,7 @@ describe('uPopup, uRulePopup and zelDialog', () => {
     expect(w.find('.u-popup').exists()).toBe(false)
     w.vm.show()
     await w.vm.$nextTick()
-    expect(w.find('.u-popup').attributes('style')).toContain('z-index: 101')
+    expect(w.find('.u-popup').attributes('style')).toContain(`z-index: ${OVERLAY_BASE + 101}`)
     expect(w.find('.u-popup').classes()).toContain('u-popup-bottom')
     w.vm.close()
     await w.vm.$nextTick()
