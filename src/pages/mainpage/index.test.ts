@@ -199,6 +199,35 @@ describe('home tab', () => {
   })
 })
 
+describe('a box page that fails', () => {
+  it('on an empty list says so with a retry instead of "暂无数据"; the retry loads the page', async () => {
+    answers.vbQueryBoxList = () => ({ status: 500, msg: '' })
+    await openHome()
+    expect(text()).toContain('赏盒加载失败')
+    expect(text()).not.toContain('暂无数据')
+    answers.vbQueryBoxList = () => ({ status: 200, data: { data: boxes(1, 3), totalSize: 3, nextToken: '3' } })
+    host.topElement()!.querySelector<HTMLElement>('.list-retry')!.click()
+    await host.flush()
+    expect(host.topElement()!.querySelectorAll('.home-card')).toHaveLength(3)
+    expect(text()).not.toContain('加载失败')
+  })
+
+  it('a failed refresh offers the retry too, which asks for the page once', async () => {
+    await openHome()
+    const calls0 = names().filter((m) => m === 'vbQueryBoxList').length
+    answers.vbQueryBoxList = () => Promise.reject('网络状况不佳')
+    const vm = getCurrentPages()[0].$vm
+    vm.refresh()
+    await host.flush()
+    expect(text()).toContain('赏盒加载失败')
+    answers.vbQueryBoxList = (p) => ({ status: 200, data: { data: boxes(Number(p.nextToken ?? 0) + 1, 10), totalSize: 25, nextToken: '10' } })
+    host.topElement()!.querySelector<HTMLElement>('.list-retry')!.click()
+    await host.flush()
+    expect(names().filter((m) => m === 'vbQueryBoxList').length).toBe(calls0 + 2)
+    expect(host.topElement()!.querySelectorAll('.home-card')).toHaveLength(10)
+  })
+})
+
 describe('home lists with bad entries', () => {
   const BAD = [null, 'x', 7, [], true]
 

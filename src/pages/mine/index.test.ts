@@ -143,6 +143,23 @@ describe('mine tab signed in', () => {
     expect(sent('distributorShow')).toEqual([['distributorShow', { distributorId: 10001 }]])
   })
 
+  it.each([
+    ['lost', () => Promise.reject('网络状况不佳')],
+    ['refused', () => Promise.reject({ status: 500, msg: '' })],
+  ])('a %s user record says so and offers a retry that reads it again', async (_what, fail) => {
+    signIn()
+    api.answers.queryUserInfo = fail
+    await openMine()
+    expect(text()).toContain('账户信息加载失败')
+    api.answers.queryUserInfo = ok(user())
+    page().querySelector<HTMLElement>('.record-retry')!.click()
+    await settle()
+    expect(sent('queryUserInfo')).toHaveLength(2)
+    expect(text()).not.toContain('账户信息加载失败')
+    const counters = [...page().querySelectorAll('.counter')].map((c) => c.textContent?.replace(/\s+/g, ''))
+    expect(counters).toEqual(['1288Lumo', '560Pella', '4优惠券'])
+  })
+
   it('starts the level and referral calls only once the user record has answered', async () => {
     signIn()
     let answer!: (a: Answer) => void
