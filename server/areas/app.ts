@@ -2,6 +2,7 @@
 // sign-in set-up and the push device report. Tests script other update answers
 // through the test controls.
 import { defineArea, fail, ok, type HandlerContext } from '../contract'
+import { PRESALE_RULES } from './presale'
 
 export interface AppNotice {
   id: number
@@ -61,9 +62,9 @@ export default defineArea<AppState>({
       if (ctx.userId === null) return fail('请先登录', 401)
       return ok(null)
     },
-    // whether the pre-sale entry is open
+    // whether the pre-sale entry is open, with the pre-sale rules
     VB_QUERY_MALL_CAP_BUTTON() {
-      return ok({ button: true })
+      return ok({ button: true, explainText: PRESALE_RULES })
     },
     VB_ONE_CLICK_GET_SECRET(ctx) {
       return ok({ ...st(ctx).oneClick })

@@ -1,0 +1,239 @@
+// The pay sheet of the pre-sale detail: the winner's address, the channel rows, the
+// right-to-buy check before any money moves, the payment through the pay module and
+// the buy call that finishes it, also for a payment that comes back on a later show.
+import { computed, reactive, ref, watch } from 'vue'
+import { removeStorageSync, setStorageSync } from '@/platform'
+import { $Api } from '@/common/api'
+import { jalert } from '@/common/launch/jalert'
+import { flagOn } from '@/common/bag/rows'
+import { toCents } from '@/common/util/money'
+import {
+  CHOOSE_CHANNEL,
+  createCheckout,
+  keptSelection,
+  loadPayChannels,
+  ownRows,
+  preselectedCode,
+  tapCounts,
+  type PaidPayment,
+  type PayChannelSetting,
+} from '@/common/payment/checkout'
+import {
+  BOUGHT,
+  CHOOSE_ADDRESS,
+  buyParams,
+  defaultAddress,
+  deliverBlock,
+  emptySelection,
+  hasAddress,
+  postageOf,
+  presaleRef,
+  selectionOf,
+  statusCheckParams,
+  type AddressSelection,
+  type DeliveryAddress,
+  type Postage,
+  type PresaleRef,
+} from './payment'
+
+interface Layer {
+  show(): void
+  hide(): void
+}
+
+export interface PresalePayScreen {
+  shopId(): string
+  time(): string
+  /** The detail's price, in yuan. */
+  price(): unknown
+  /** Fetches the detail again (after a buy). */
+  refetch(): void
+  loading(): Layer | null | undefined
+  sheet(): Layer | null | undefined
+}
+
+const record = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
+
+export function usePresalePay(screen: PresalePayScreen) {
+  const payStatus = ref<PayChannelSetting[]>([])
+  const selected = ref<number | null>(null)
+  const selection = reactive<AddressSelection>(emptySelection())
+  const hasaddress = ref(false)
+  const postage = ref<Postage | null>(null)
+  const protectCents = ref(0)
+  /** From an accepted pay tap until its payment has ended (the button stays locked). */
+  const paying = ref(false)
+  let lastTap: number | null = null
+  let postageSeq = 0
+  let alive = true
+
+  const rows = computed(() => ownRows(payStatus.value))
+  // a row that is no longer drawn loses the selection
+  watch(payStatus, (list) => (selected.value = keptSelection(list, selected.value)))
+
+  const checkout = createCheckout<PresaleRef>({
+    kind: 'presaleBuy',
+    keys: ['wx', 'ali', 'applkl', 'applklali'],
+    order: () => ({ cents: toCents(screen.price()), ref: currentRef() }),
+    finish: (paid) => buy(paid),
+    loading: screen.loading,
+    resume: ['a', 'b', 'c'],
+    ip: { lookUp: true },
+  })
+
+  function currentRef(): PresaleRef {
+    return {
+      shopId: screen.shopId(),
+      payType: selected.value === null ? '' : String(selected.value),
+      deliver: deliverBlock(selection, postage.value, protectCents.value),
+    }
+  }
+
+  function hideSheet(): void {
+    screen.sheet()?.hide()
+  }
+
+  function apply(sel: AddressSelection): void {
+    Object.assign(selection, sel)
+  }
+
+  /** The book's default address, at load; no postage is quoted for it. */
+  async function getaddress(): Promise<void> {
+    try {
+      const res = await $Api.queryAddressList()
+      if (!alive) return
+      const first = defaultAddress(res?.data)
+      if (first) apply(first)
+      hasaddress.value = !!first
+    } catch (err) {
+      console.warn('[presale] address book not loaded', err)
+    }
+  }
+
+  /** Called by the address list after it has written its pick into this screen. */
+  async function getpostage(): Promise<void> {
+    hasaddress.value = selection.selectaddress === true
+    const mine = ++postageSeq
+    const divCode = selection.divcode
+    try {
+      const res = await $Api.getpostage({ divCode, goodsLists: [] })
+      // an answer for an address no longer chosen, or an older question, is dropped
+      if (!alive || mine !== postageSeq || divCode !== selection.divcode) return
+      postage.value = postageOf(res?.data)
+    } catch (err) {
+      console.warn('[presale] postage not quoted', err)
+    }
+  }
+
+  /** After a buy: a fresh quote without an address tells the default address and the fees again. */
+  async function getuseraddress(): Promise<void> {
+    const mine = ++postageSeq
+    try {
+      const res = await $Api.getprotect({ divCode: selection.divcode, deliveryAddressId: selection.deliveryAddressId, goodsLists: [] })
+      if (!alive || mine !== postageSeq) return
+      const quote = record(res?.data)
+      if (!quote) return
+      protectCents.value = toCents(quote.protectPrice)
+      const addr = record(quote.deliveryAddressResponse)
+      if (addr && addr.divCode) {
+        apply(selectionOf(addr as DeliveryAddress))
+        hasaddress.value = true
+      }
+      if (quote.postage !== undefined || quote.isBearThePostage !== undefined) postage.value = postageOf(quote)
+    } catch (err) {
+      console.warn('[presale] quote not refreshed', err)
+    }
+  }
+
+  /** "前去支付" on the detail: a fresh preselection, then the sheet. */
+  function openPay(): void {
+    selected.value = preselectedCode(payStatus.value, 'presale')
+    screen.sheet()?.show()
+  }
+
+  function selectPayMethod(code: number): void {
+    selected.value = code
+  }
+
+  /** The sheet's pay button. */
+  async function gotozhifu(now = Date.now()): Promise<void> {
+    const code = selected.value
+    if (code === null) {
+      jalert(CHOOSE_CHANNEL)
+      return
+    }
+    if (!hasAddress(selection, hasaddress.value)) {
+      // nothing is paid for an order that would ship nowhere
+      jalert(CHOOSE_ADDRESS)
+      return
+    }
+    if (paying.value || !tapCounts(lastTap, now)) return
+    lastTap = now
+    paying.value = true
+    const payType = String(code)
+    setStorageSync('payType', payType)
+    try {
+      let answer: Record<string, unknown> | null
+      try {
+        answer = record(await $Api.appShopLimitGetStatus(statusCheckParams(payType, screen.time(), screen.shopId())))
+      } catch (err) {
+        // the request layer has shown the server's message; the sheet stays open
+        console.warn('[presale] right-to-buy check failed', err)
+        return
+      }
+      if (!alive) return
+      hideSheet()
+      if (!flagOn(answer?.success)) {
+        jalert(typeof answer?.msg === 'string' ? answer.msg : '')
+        return
+      }
+      await checkout.payWithCode(code, now)
+    } finally {
+      paying.value = false
+    }
+  }
+
+  /** The buy call, once the money is in; a resumed payment brings its own reference. */
+  async function buy(paid: PaidPayment<PresaleRef>): Promise<void> {
+    const ref = presaleRef(paid.ref) ?? currentRef()
+    hideSheet()
+    await $Api.appShopLimitBuy(buyParams(ref, paid))
+    removeStorageSync('payType')
+    if (!alive) return
+    selection.divcode = ''
+    selection.deliveryAddressId = ''
+    void getuseraddress()
+    screen.refetch()
+    jalert(BOUGHT)
+  }
+
+  /** The show steps after the detail fetch: channels, then the client IP and the payments that come back. */
+  async function show(): Promise<void> {
+    const channels = loadPayChannels().then((list) => {
+      if (alive && list) payStatus.value = list
+    })
+    await Promise.all([channels, checkout.show()])
+  }
+
+  function dispose(): void {
+    alive = false
+  }
+
+  return {
+    payStatus,
+    rows,
+    selected,
+    selection,
+    hasaddress,
+    postage,
+    protectCents,
+    paying,
+    getaddress,
+    getpostage,
+    openPay,
+    selectPayMethod,
+    gotozhifu,
+    show,
+    dispose,
+  }
+}
