@@ -4,8 +4,9 @@ import { mountHost, testRoute, type MountedHost } from './testing/mountHost'
 import { getCurrentPages, navigateTo, reLaunch } from './host'
 import PlaceholderPage from './PlaceholderPage.vue'
 
-const Home = defineComponent({ setup: () => () => h('div', 'HOME') })
-const Entry = defineComponent({ setup: () => () => h('div', 'ENTRY') })
+const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
+const Home = stub('HOME')
+const Entry = stub('ENTRY')
 let host: MountedHost
 
 async function open(): Promise<void> {
