@@ -8,6 +8,7 @@ const TEXTS: Record<string, string> = {
   CONSUME_RULE: '抽赏属于虚拟消费，一经抽取不支持退款。\n未成年人请在监护人陪同下消费。',
   APP_USER_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/user',
   PRIVACY_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/privacy',
+  EVOLUTION_TEXT_MARKET: 'https://h5.vebo.invalid/rules/evolution',
   WELFARE_PACKAGE_RULES: '1. 房间免费加入，每位用户每个房间获得一个号签。\n2. 分享房间给好友，好友加入后你将获得新的号签。\n3. 开奖时间到后从全部号签中抽出中奖者，奖品放入赏袋。',
   RANK_EXPLAIN_TEXT: '<p><b>排行榜规则</b></p><p>1. Tarn榜按活动期间的消费统计，道具榜按获得的道具数量统计。</p><p>2. 活动结束后按名次发放奖励，请先填写默认收货地址。</p>',
 }
