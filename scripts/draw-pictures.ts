@@ -29,6 +29,18 @@ const PICTURES: { src: string; out: string; width: number; height: number }[] = 
   { src: 'scripts/pictures/icon_next.svg', out: 'public/static/shop/icon_next.png', width: 108, height: 108 },
   { src: 'scripts/pictures/icon_check_circle.svg', out: 'public/static/shop/icon_check_circle.png', width: 96, height: 96 },
   { src: 'scripts/pictures/icon_uncheck_circle.svg', out: 'public/static/shop/icon_uncheck_circle.png', width: 96, height: 96 },
+  // the mall's screens
+  { src: 'scripts/pictures/icon_loupe.svg', out: 'public/static/shop/icon_loupe.png', width: 96, height: 96 },
+  { src: 'scripts/pictures/icon_back.svg', out: 'public/static/shop/icon_back.png', width: 132, height: 132 },
+  { src: 'scripts/pictures/icon_clear.svg', out: 'public/static/shop/icon_close.png', width: 96, height: 96 },
+  { src: 'scripts/pictures/icon_collect.svg', out: 'public/static/shop/icon_collect.png', width: 144, height: 144 },
+  { src: 'scripts/pictures/icon_collected.svg', out: 'public/static/shop/icon_collected.png', width: 144, height: 144 },
+  { src: 'scripts/pictures/icon_cart.svg', out: 'public/static/shop/icon_cart.png', width: 144, height: 144 },
+  { src: 'scripts/pictures/icon_sd.svg', out: 'public/static/shop/icon_sd.png', width: 72, height: 72 },
+  { src: 'scripts/pictures/icon_remove.svg', out: 'public/static/shop/icon_remove.png', width: 120, height: 120 },
+  { src: 'scripts/pictures/icon_add.svg', out: 'public/static/shop/icon_add.png', width: 120, height: 120 },
+  { src: 'scripts/pictures/mall_back.svg', out: 'public/pages_mall/static/back.png', width: 132, height: 132 },
+  { src: 'scripts/pictures/mall_search.svg', out: 'public/pages_mall/static/search.png', width: 96, height: 96 },
 ]
 const FAVICON = { src: 'public/favicon.svg', out: 'public/favicon.ico', size: 32 }
 

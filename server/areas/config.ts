@@ -6,6 +6,7 @@ const TEXTS: Record<string, string> = {
   PLAY_TEXT: '1. 每次抽赏随机获得一件赏品，赏品放入赏袋。\n2. 赏品售完即止，剩余数量以页面为准。\n3. 抽中的赏品可在赏袋中申请发货。',
   BUYER_RULE: '赏品为潮玩收藏品，图片仅供参考，以实物为准。\n发货后请在七日内确认收货。',
   CONSUME_RULE: '抽赏属于虚拟消费，一经抽取不支持退款。\n未成年人请在监护人陪同下消费。',
+  DELIVERY_RULE: '商城商品付款后48小时内发货，顺丰速运配送；预售商品以商品页写明的时间为准。',
   APP_USER_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/user',
   PRIVACY_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/privacy',
   EVOLUTION_TEXT_MARKET: 'https://h5.vebo.invalid/rules/evolution',

@@ -1,0 +1,56 @@
+// The mall search's rules: the history kept in storage (every search appended, shown
+// newest first and each term once) and the query records of both search screens.
+import { getStorageSync, setStorageSync } from '@/platform'
+
+export const HISTORY_KEY = 'historylist'
+export const SEARCH_PAGE_SIZE = 20
+
+export type SortName = 'createtimestamp' | 'shopPrice'
+
+/** The stored history, oldest first; anything that is no list of texts counts as none. */
+export function storedHistory(): string[] {
+  const v = getStorageSync<unknown>(HISTORY_KEY)
+  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string' && t !== '') : []
+}
+
+/** Newest first, each term once. */
+export function shownHistory(stored: readonly string[]): string[] {
+  const out: string[] = []
+  for (let i = stored.length - 1; i >= 0; i--) if (!out.includes(stored[i])) out.push(stored[i])
+  return out
+}
+
+/** Appends a non-empty term to the stored history. */
+export function recordTerm(term: string): void {
+  if (!term) return
+  setStorageSync(HISTORY_KEY, [...storedHistory(), term])
+}
+
+export function clearHistory(): void {
+  setStorageSync(HISTORY_KEY, [])
+}
+
+export interface SearchParams {
+  fl?: string
+  limit: number
+  totalSize: number
+  nextToken: string | null
+  sort: { name: SortName; direction: 'descending' }[]
+  title: string
+}
+
+/** The search screen's query: every category, newest listed first. */
+export function searchParams(term: string): SearchParams {
+  return { fl: '', limit: SEARCH_PAGE_SIZE, totalSize: 0, nextToken: null, sort: [{ name: 'createtimestamp', direction: 'descending' }], title: term }
+}
+
+/** The sorted results screen's query by tab (0 "新品", 1 "价格"); it sends no category. */
+export function sortedParams(term: string, tab: number): SearchParams {
+  return { limit: SEARCH_PAGE_SIZE, totalSize: 0, nextToken: null, sort: [{ name: tab === 1 ? 'shopPrice' : 'createtimestamp', direction: 'descending' }], title: term }
+}
+
+/** Hot words of an answer: texts only. */
+export function hotWordsOf(data: unknown): string[] | null {
+  const list = data && typeof data === 'object' ? (data as { hotWordList?: unknown }).hotWordList : null
+  return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string' && w !== '') : null
+}
