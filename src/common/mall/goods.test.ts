@@ -54,7 +54,7 @@ describe('goods paging', () => {
   })
 
   it('once the server total is listed, a later page sends nothing; page 1 starts over with a null token', async () => {
-    const fetch = vi.fn(async () => fullPage(20, 40))
+    const fetch = vi.fn(async (_req: { nextToken: string | null; totalSize: number }) => fullPage(20, 40))
     const paging = createGoodsPaging({ fetch, capText: 'cap', onRows: () => {} })
     const first = handle()
     await paging.load({ num: 1 }, first)
