@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DISCOUNT_ERROR, itemFigures, percentOffToDiscount } from './evolution'
+import { DISCOUNT_ERROR, itemFigures, percentOffToDiscount, stockMark } from './evolution'
 
 describe('advance item figures', () => {
   it.each([
@@ -18,6 +18,19 @@ describe('advance item figures', () => {
     expect(f.pro).toBeCloseTo(pro, 10)
     expect([f.progress, f.kejinjie]).toEqual([progress, kejinjie])
   })
+})
+
+describe('stock mark', () => {
+  it.each([
+    [0, 3, '已售罄'],
+    [2, 3, '库存告急'],
+    [3, 3, '库存告急'],
+    [4, 3, ''],
+    [undefined, 3, ''],
+  ])('stock %s with a warning at %s: "%s"', (stock, earlyWarningNum, want) => {
+    expect(stockMark({ stock, earlyWarningNum })).toBe(want)
+  })
+
 })
 
 describe('discount card label', () => {

@@ -64,6 +64,20 @@ export function withFigures<T extends EvolutionItem>(item: T): T & ItemFigures {
   return { ...item, ...itemFigures(item) }
 }
 
+const countOf = (v: unknown): number | null => {
+  if (v === null || v === undefined || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** "库存告急" for low stock, "已售罄" for none. */
+export function stockMark(item: EvolutionItem | null | undefined): string {
+  const stock = countOf(item?.stock)
+  if (stock === 0) return '已售罄'
+  const warn = countOf(item?.earlyWarningNum)
+  return stock !== null && stock > 0 && warn !== null && stock <= warn ? '库存告急' : ''
+}
+
 export const DISCOUNT_ERROR = '折扣百分比必须是 0 到 100 之间的数字'
 
 /** "8.5折进阶卡" for 15 % off; an off that is no number from 0 to 100 is refused. */

@@ -13,7 +13,6 @@ import {
   progressOf,
   readExchangeReply,
   sortMaterials,
-  stockMark,
   type Material,
 } from './advance'
 
@@ -103,16 +102,6 @@ describe('progress of the materials', () => {
 })
 
 describe('marks and replies', () => {
-  it.each([
-    [0, 3, '已售罄'],
-    [2, 3, '库存告急'],
-    [3, 3, '库存告急'],
-    [4, 3, ''],
-    [undefined, 3, ''],
-  ])('stock %s with a warning at %s: "%s"', (stock, earlyWarningNum, want) => {
-    expect(stockMark({ stock, earlyWarningNum })).toBe(want)
-  })
-
   it.each([
     [{ dbNum: 50, giveDb: true }, 50],
     [{ dbNum: 50, giveDb: '1' }, 50],

@@ -135,14 +135,6 @@ export function cardLinkShown(item: EvolutionItem | null | undefined, showlimit:
   return stock !== null && stock > 0 && !showlimit && (materials > 0 || creditReaches(item)) && flagOn(item?.canUseEvolutionCard)
 }
 
-/** "库存告急" for low stock, "已售罄" for none. */
-export function stockMark(item: EvolutionItem | null | undefined): string {
-  const stock = countOf(item?.stock)
-  if (stock === 0) return '已售罄'
-  const warn = countOf(item?.earlyWarningNum)
-  return stock !== null && stock > 0 && warn !== null && stock <= warn ? '库存告急' : ''
-}
-
 /** Lumo given with the item, or null when none is given. */
 export function coinsGiven(item: EvolutionItem | null | undefined): number | string | null {
   const n = item?.dbNum

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiState } from '@/platform'
+import { clipboardAdapter } from '@/platform/adapters/clipboard'
+import { openScreen, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
+import { maskPhone } from './logistics'
+import Logistics from './index.vue'
+
+const api = vi.hoisted(() => ({ calls: [] as { method: string; params: any }[], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
+vi.mock('@/common/api', () => ({
+  $Api: new Proxy({}, {
+    get: (_t, method: string) => (params?: unknown) => {
+      api.calls.push({ method, params })
+      const answer = api.answers[method]
+      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
+    },
+  }),
+}))
+
+describe('phone mask', () => {
+  it.each([
+    ['13812345678', '138****678'],
+    ['138123456789', '138****6789'],
+    ['1381234', '138****'],
+    ['', ''],
+    [undefined, ''],
+    [13812345678, '138****678'],
+  ])('%s → %s', (phone, shown) => {
+    expect(maskPhone(phone)).toBe(shown)
+  })
+})
+
+const ROUTE = 'pages_bag/pages/logisticsinfo/index'
+const QUERY = { id: '88', phone: '13812345678', name: '张三', address: '科技园路1号', ssx: '广东省深圳市南山区', expressCompany: '顺丰速运', expressId: 'SF1234567890' }
+const STEPS = [
+  { opCode: 8000, opCodeName: '已签收', acceptTime: '2026-05-02 10:00:00', remark: '本人签收' },
+  { opCode: '8000', opCodeName: '已签收', acceptTime: '2026-05-02 09:00:00', remark: '代收点签收' },
+  { opCode: 30, opCodeName: '运输中', acceptTime: '2026-05-01 10:00:00', remark: '到达深圳' },
+]
+
+let h: Harness
+let written: string[] = []
+let writes = true
+beforeEach(() => {
+  vi.useFakeTimers()
+  api.calls = []
+  written = []
+  writes = true
+  clipboardAdapter.use({ setData: async (t) => (writes ? (written.push(t), true) : false), getData: async () => written.at(-1) ?? '' })
+  api.answers = { ordergetroute: () => Promise.resolve({ status: 200, msg: '', data: { data: STEPS } }) }
+})
+afterEach(() => {
+  h?.host.unmount()
+  clipboardAdapter.reset()
+  vi.useRealTimers()
+})
+
+describe('logistics page', () => {
+  it('shows the receiver with the masked phone, the courier and the steps, 8000 as reached; copies the waybill', async () => {
+    h = await openScreen({ path: ROUTE, screen: Logistics, query: QUERY, below: ['pages/mine/index'] })
+    expect(api.calls).toEqual([{ method: 'ordergetroute', params: { orderId: '88' } }])
+    const top = h.top()
+    expect(top.querySelector('.lg-badge')!.textContent).toBe('张')
+    expect(top.querySelector('.lg-name')!.textContent).toBe('张三138****678')
+    expect(top.querySelector('.lg-where')!.textContent).toBe('广东省深圳市南山区科技园路1号')
+    expect([...top.querySelectorAll('.lg-step')].map((s) => [s.querySelector('.lg-op')!.textContent, s.classList.contains('reached')])).toEqual([
+      ['已签收', true],
+      ['已签收', true],
+      ['运输中', false],
+    ])
+    expect(top.querySelector('.kit-loading')).toBeNull()
+    h.tap('复制')
+    await h.settle()
+    expect([written, uiState.toast?.title]).toEqual([['SF1234567890'], '复制成功'])
+    writes = false
+    h.tap('复制')
+    await h.settle()
+    expect(uiState.toast?.title).toBe('复制失败')
+  })
+
+  it('without an id asks nothing and shows nothing; an empty reply shows only the receiver and courier', async () => {
+    h = await openScreen({ path: ROUTE, screen: Logistics, query: { ...QUERY, id: '' }, below: ['pages/mine/index'] })
+    expect(api.calls).toEqual([])
+    expect([h.top().querySelector('.lg-name')!.textContent, h.top().querySelector('.lg-company')!.textContent]).toEqual(['', ''])
+    h.host.unmount()
+    api.answers.ordergetroute = () => Promise.resolve({ status: 200, msg: '', data: { data: [] } })
+    h = await openScreen({ path: ROUTE, screen: Logistics, query: QUERY, below: ['pages/mine/index'] })
+    expect(h.top().querySelector('.lg-steps')).toBeNull()
+    expect(h.top().querySelector('.lg-company')!.textContent).toBe('顺丰速运')
+  })
+})
