@@ -207,6 +207,42 @@ describe('shipping from the bag', () => {
     expect(called('applydelever')[0].params).toMatchObject({ deliveryAddressId: '12', divCode: '460106', contactName: '小海', isBearThePostage: false, transportCosts: '15.00' })
   })
 
+  it('picking the prizes again: the chooser gets the last choice in memory; the popup keeps its tick and remark for the new quote', async () => {
+    await openBag()
+    await chooseToShip()
+    await click(el().querySelector('.dpop-protect'))
+    const input = popup()!.querySelector('.dpop-remark') as HTMLInputElement
+    input.value = '备注'
+    input.dispatchEvent(new Event('input'))
+    await click(popup()?.querySelector('[data-part="goods"]'))
+    const chooser = getCurrentPages().at(-1)!
+    expect(chooser.route).toBe('pages_bag/pages/chooseGoods/chooseGoods')
+    expect([chooser.options.type, chooser.options.goodsStatus]).toEqual(['0', '0'])
+    expect(chooser.options.backDataKey).toMatch(/^h/)
+    expect(vm().deliveryAddressId).toBe('')
+    vm().backData([prize('a')], '0', 1, 2)
+    await navigateBack()
+    await host.flush()
+    expect(called('getprotect')).toHaveLength(2)
+    expect(popup()?.querySelector('.dpop-goods-count')?.textContent).toBe('2个')
+    expect(popup()?.querySelector('.dpop-protect')?.getAttribute('aria-checked')).toBe('true')
+    expect((popup()?.querySelector('.dpop-remark') as HTMLInputElement).value).toBe('备注')
+  })
+
+  it('shown for another account: the address and the choice of the one before are gone', async () => {
+    await openBag()
+    await chooseToShip()
+    expect(vm().contactName).toBe('小蓝')
+    await switchTab('/pages/mine/index')
+    await host.flush()
+    setStorageSync('userid', '20002')
+    await switchTab(BAG)
+    await host.flush()
+    expect(popup()).toBeNull()
+    expect([vm().contactName, vm().divcode, vm().deliveryAddressId]).toEqual(['', '', ''])
+    expect(vm().selectedList).toEqual([])
+  })
+
   it('a failed shipment keeps the popup and lets the user confirm again', async () => {
     answers.applydelever = () => ({ status: 400, msg: '发货失败' })
     await openBag()
@@ -273,6 +309,7 @@ describe('a fee paid at the cashier', () => {
     expect(called('applydelever')).toHaveLength(0)
     expect(popup()).not.toBeNull()
     expect(getStorageSync('applklwxpayprder')).toBe('')
+    expect(getStorageSync('deliveryinfo')).toBe('')
     balance = 50
     await confirmPopup()
     // the popup kept its tick

@@ -26,6 +26,8 @@ export interface BagListsOptions {
   loading(): Layer | null | undefined
   /** Runs with every reset of the lists (the ship popup closes with them). */
   onReset?(): void
+  /** Runs when the page is shown for another account (or signed out). */
+  onAccountChange?(): void
 }
 
 const signedIn = () => isSet(getStorageSync('loginFlag'))
@@ -181,6 +183,7 @@ export function useBagLists(opts: BagListsOptions) {
     loginFlag = flag
     shownUser = user
     resetList()
+    opts.onAccountChange?.()
     if (flag) void nextTick(restart)
   }
 

@@ -19,6 +19,7 @@ import { isPreSale, type BagGoods } from '@/common/bag/rows'
 import {
   CHOOSE_ADDRESS,
   CHOOSE_ADDRESS_TIP,
+  clearedSelection,
   deliverInfo,
   feeDecision,
   postageOf,
@@ -250,7 +251,10 @@ export function useShipping(opts: ShippingOptions) {
     ip: { lookUp: false, initial: '', withLakala: true },
     after: (end: CheckoutEnd) => {
       if (end.outcome === 'away') away = true
-      else if (end.outcome === 'failed') release()
+      else if (end.outcome === 'failed') {
+        release()
+        dropStoredShipment()
+      }
       else if (end.outcome === 'refused' && end.reason !== 'busy') release()
     },
   })
@@ -336,6 +340,22 @@ export function useShipping(opts: ShippingOptions) {
     void navigateTo(buildUrl(ADDRESS_LIST, { id: sel.deliveryAddressId }))
   }
 
+  /** Another account: nothing chosen for the one before stays. */
+  function forgetAccount(): void {
+    Object.assign(sel, clearedSelection())
+    postageFor.value = null
+    postage.tipstext = CHOOSE_ADDRESS
+    selectedList.value = []
+    backDataObject.value = null
+    remark.value = ''
+    pending = null
+  }
+
+  /** The stored shipment goes once no payment for a shipment waits any more. */
+  function dropStoredShipment(): void {
+    if (!pendingPayments().some((r) => r.kind === 'ship')) removeStorageSync(DELIVERY_INFO_KEY)
+  }
+
   /** A tab, sub-tab or mode change (or a pull-down) closes the popup. */
   function reset(): void {
     showPop.value = false
@@ -363,6 +383,7 @@ export function useShipping(opts: ShippingOptions) {
     const left = new Set(pendingPayments().map((r) => `${r.key}\n${r.orderNo}`))
     const unpaid = asked.some((o) => !finishedOrders.has(o.order.orderNo) && !left.has(`${o.order.key}\n${o.order.orderNo}`))
     if (unpaid) toast(NOT_PAID)
+    dropStoredShipment()
     if (away) {
       away = false
       if (!shipping) release()
@@ -405,6 +426,7 @@ export function useShipping(opts: ShippingOptions) {
     onPay,
     closePay,
     reset,
+    forgetAccount,
     show,
     get locked() {
       return shipLock
