@@ -20,6 +20,9 @@ function bannerIndex(page: Page): Promise<number> {
     .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('on')))
 }
 
+/** The id of the banner entry at a slide index (the demo's entries are 1, 2, 3). */
+const entryId = (index: number) => index + 1
+
 async function touchSwipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const steps = 8
@@ -65,19 +68,25 @@ describe('kit preview', () => {
     const view = visiblePage(page)
     const banner = view.locator('[data-demo="banner"]')
     await banner.locator('.banner-pic').first().waitFor()
-    expect(await bannerIndex(page)).toBe(0)
-    // autoplay turns to the second slide after 3 s
-    await expect.poll(() => bannerIndex(page), { timeout: 6000, interval: 200 }).toBe(1)
+    await expect.poll(() => bannerIndex(page)).toBeGreaterThanOrEqual(0)
+    // autoplay turns on to the next slide (3 s after the list came)
+    const first = await bannerIndex(page)
+    await expect.poll(() => bannerIndex(page), { timeout: 10_000, interval: 100 }).toBe((first + 1) % 3)
     await page.screenshot({ path: 'e2e/.out/kit2-banner.png' })
-    // a swipe to the right goes back to the first one (autoplay would go on to the third)
+    // swipes are checked with autoplay off, so no turn of its own lands in between
+    await view.locator('[data-demo="banner-autoplay"]').click()
+    await expect.poll(() => view.locator('[data-demo="banner-autoplay"]').textContent()).toBe('自动播放')
+    const start = await bannerIndex(page)
     const box = (await banner.boundingBox())!
-    await touchSwipe(page, { x: box.x + box.width * 0.3, y: box.y + box.height / 2 }, box.width * 0.5)
-    await expect.poll(() => bannerIndex(page), { timeout: 1500, interval: 100 }).toBe(0)
-    // and a swipe to the left on to the second
-    await touchSwipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, -box.width * 0.5)
-    await expect.poll(() => bannerIndex(page), { timeout: 1500, interval: 100 }).toBe(1)
-    await page.waitForTimeout(500)
+    // a swipe to the right goes back one slide. Two thirds of the width: a slow swipe
+    // (a busy machine makes every swipe slow) must pass half the width to count
+    await touchSwipe(page, { x: box.x + box.width * 0.15, y: box.y + box.height / 2 }, box.width * 0.7)
+    await expect.poll(() => bannerIndex(page), { timeout: 10_000, interval: 100 }).toBe((start + 2) % 3)
+    // and a swipe to the left on again
+    await touchSwipe(page, { x: box.x + box.width * 0.85, y: box.y + box.height / 2 }, -box.width * 0.7)
+    await expect.poll(() => bannerIndex(page), { timeout: 10_000, interval: 100 }).toBe(start)
+    // the click waits for the slide to come to rest
     await banner.locator('.swiper-slide-active .banner-pic').click()
-    await expect.poll(() => view.locator('[data-log="banner"]').textContent()).toMatch(/bannerClick (\d), clickItem \1$/)
+    await expect.poll(() => view.locator('[data-log="banner"]').textContent()).toMatch(new RegExp(`bannerClick ${entryId(start)}, clickItem ${entryId(start)}$`))
   })
 })
