@@ -6,6 +6,7 @@ export * from './ui'
 export * from './system'
 export * from './title'
 export * from './lifecycle'
+export { onAppEvent, offAppEvent, emitAppEvent } from './events'
 export { sharePage, appAddress, type ShareSettings, type ShareScene } from './share'
 export { getApp, onAppShow, onAppHide, fireAppShow, fireAppHide } from './app'
 export {
