@@ -88,11 +88,7 @@ export interface DrawPayResult {
   revelryHorseDiscount?: string | null
 }
 
-export interface CouponChoice {
-  couponId: string | number | null
-  id: string | number | null
-  discount: number | null
-}
+export type { CouponChoice } from '@/common/coupon/coupon'
 
 export interface PropChoice {
   selectDaojuType: 1 | 3 | null

@@ -34,8 +34,9 @@
  * balance still unknown after that is left for the server to judge.
  *
  * toShow(fromCouponChooser), on every show of the draw page while the sheet is open:
- *   - back from the coupon chooser: the choice given through selectCoupon is kept and
- *     nothing is reloaded;
+ *   - back from the coupon chooser (it calls the page's selectCoupon and sets its
+ *     disabledRefresh, which useChooserHandBack turns into fromCouponChooser once): the
+ *     choice is kept and nothing is reloaded;
  *   - otherwise (prop chooser, sign-in, a payment outside the app): the balances are
  *     read again, and a channel payment that went to the web cashier (order number
  *     waiting under the payment keys) is confirmed with chongzhiyuequery; when paid,
