@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { cutPrice, resultLayout, resultLists, type ProxyResult } from './popupUn'
+import { overlayOrder } from '@/platform/layers'
 import zelPopupUn from './zelPopupUn.vue'
 
 const prize = (sort: number, over: Partial<ProxyResult> = {}): ProxyResult => ({ goodsPicture: `g${sort}.png`, pictureUrl: `l${sort}.png`, goodsLevelSort: sort, ...over })
@@ -83,7 +84,8 @@ describe('zelPopupUn', () => {
     expect(w.findAll('[data-part="tile"]').map((t) => t.attributes('data-size'))).toEqual(['316x316', '306x306', '306x306', '196x206'])
     expect(w.findAll('.zpu-presale')).toHaveLength(1)
     expect(w.findAll('.zpu-new')).toHaveLength(4)
-    expect(w.find('.zpu-box').attributes('style')).toContain('z-index: 299')
+    expect(w.find('.zpu-box').attributes('style')).toContain(`z-index: ${overlayOrder(299, 1)}`)
+    expect(w.find('[data-part="mask"]').attributes('style')).toContain(`z-index: ${overlayOrder(299, 1) - 1}`)
     expect(w.find('[data-part="mask"]').attributes('style')).toContain('transparent')
     await w.find('[data-part="mask"]').trigger('click')
     await w.find('.zpu-close').trigger('click')
