@@ -2,7 +2,9 @@
 // Lakala orders are paid at the stand-in cashier page (server/static/cashier.html,
 // "via=lakala"), or, for the mini-program form, by a development payment call; the
 // confirmation answers paid or not paid per order. `cartOrder` completes a pre-order
-// once and refuses a second call. The cashier's cancel closes an order of either area.
+// once and refuses a second call, taking its money from a paid processor order of
+// exactly its amount that no purchase used, else from the cash balance, and its Lumo
+// part from the coins. The cashier's cancel closes an order of either area.
 import { randomBytes } from 'node:crypto'
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
 import { COIN_PACKAGES, origin, type PayState } from './pay'
@@ -36,6 +38,8 @@ export interface Preorder {
 export interface CheckoutState {
   lakala: Record<string, LakalaOrder>
   preorders: Record<string, Preorder>
+  /** Processor orders a purchase has used. */
+  usedPayments: string[]
   seq: number
 }
 
@@ -58,6 +62,30 @@ export function createPreorder(ctx: HandlerContext, cents: number, lumo = 0): Pr
   const order: Preorder = { orderId: `PO${Date.now()}${String(++s.seq).padStart(4, '0')}`, userId: String(ctx.userId), cents, lumo, completed: 0 }
   s.preorders[order.orderId] = order
   return order
+}
+
+/** A paid processor order of the user for exactly `cents` that no purchase or shipment used yet. */
+export function paidProcessorOrder(ctx: HandlerContext, cents: number): string | null {
+  const used = new Set([...st(ctx).usedPayments, ...(ctx.state<{ usedPayments?: string[] } | undefined>('ship')?.usedPayments ?? [])])
+  const found = Object.values(st(ctx).lakala).find((o) => o.userId === String(ctx.userId) && o.state === 'paid' && o.cents === cents && !o.coins && !used.has(o.no))
+  return found?.no ?? null
+}
+
+/**
+ * Takes the money of a purchase: a paid processor order of exactly its amount, else
+ * the cash balance; and its Lumo part. Answers the refusal, or null when it is paid.
+ */
+export function settlePurchase(ctx: HandlerContext, cents: number, lumo: number): string | null {
+  const user = ctx.state<AccountState | undefined>('account')?.users?.find((u) => String(u.id) === String(ctx.userId))
+  if (!user) return '用户不存在'
+  if (lumo > 0 && Number(user.daibi) < lumo) return 'Lumo不足！'
+  const processor = cents > 0 ? paidProcessorOrder(ctx, cents) : null
+  const balanceCents = Math.round(Number(user.balance) * 100)
+  if (cents > 0 && !processor && balanceCents < cents) return '余额不足'
+  if (processor) st(ctx).usedPayments.push(processor)
+  else if (cents > 0) user.balance = (balanceCents - cents) / 100
+  if (lumo > 0) user.daibi = Number(user.daibi) - lumo
+  return null
 }
 
 /** The amount of an order request: `amount` for goods (pay type 2) or a coin package `id` (pay type 1). */
@@ -120,7 +148,7 @@ function byTicket(ctx: HandlerContext): LakalaOrder | null {
 
 export default defineArea<CheckoutState>({
   name: 'checkout',
-  seed: () => ({ lakala: {}, preorders: {}, seq: 0 }),
+  seed: () => ({ lakala: {}, preorders: {}, usedPayments: [], seq: 0 }),
   handlers: {
     // the mini-program form: the payment sheet of the WeChat host pays it
     LAKALA_PAY(ctx) {
@@ -155,6 +183,8 @@ export default defineArea<CheckoutState>({
       const order = st(ctx).preorders[String(ctx.params.orderId ?? '')]
       if (!order || order.userId !== String(ctx.userId)) return fail('订单不存在')
       if (order.completed) return fail('订单已支付')
+      const refused = settlePurchase(ctx, order.cents, order.lumo)
+      if (refused) return fail(refused)
       order.completed = 1
       return ok({ orderId: order.orderId })
     },

@@ -1,10 +1,15 @@
 // The mall: goods in every category of the mall tab with their pictures, paged by
 // sales, listing time or price and found by title; the goods detail with the
 // user's favourite; hot words; new arrivals by listing day; and the binding of a
-// user to the sharer of a referral link. Favourites are the box area's list (goods
-// ids never meet box ids).
+// user to the sharer of a referral link; and the pre-order of one goods, priced with
+// the shipping area's postage and protection for the address it goes to, which the
+// checkout area's cartOrder completes. Favourites are the box area's list (goods ids
+// never meet box ids).
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
 import type { BoxState } from './box/types.ts'
+import { addressBook, type DeliveryAddress } from './address.ts'
+import { postageFor, PROTECT_PER_UNIT } from './ship.ts'
+import { createPreorder } from './checkout.ts'
 
 export interface StoredGoods {
   id: number
@@ -29,10 +34,24 @@ export interface Binding {
   time: number
 }
 
+/** What a pre-order of the mall buys (the reward orders read it). */
+export interface MallOrder {
+  orderId: string
+  userId: string
+  lines: { goodsId: string; id: number; title: string; goodsUrl: string; num: number; priceCents: number; lumo: number }[]
+  address: DeliveryAddress
+  postageCents: number
+  protectCents: number
+  cents: number
+  lumo: number
+  time: number
+}
+
 export interface MallState {
   goods: StoredGoods[]
   hotWords: string[]
   bindings: Binding[]
+  orders: MallOrder[]
 }
 
 const DAY = 24 * 60 * 60 * 1000
@@ -135,9 +154,51 @@ function dayOf(ms: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
+export interface OrderLine {
+  goods: StoredGoods
+  num: number
+}
+
+/**
+ * A pre-order of goods lines to an address of the user's book: the goods, the postage
+ * unless the lines ship free there, and the protection when asked for. Nothing left to
+ * pay (no cash, no Lumo) completes at once and answers null.
+ */
+export function mallPreorder(ctx: HandlerContext, lines: OrderLine[], userAddressId: unknown, protectStatus: unknown): Answer {
+  const book = addressBook(ctx)
+  if (!book) return signedOut()
+  const address = book.find((a) => a.id === text(userAddressId))
+  if (!address) return fail('请选择地址')
+  const units = lines.reduce((n, l) => n + l.num, 0)
+  const postage = postageFor(address.divCode, units)
+  const postageCents = postage.free ? 0 : postage.cents
+  const protectCents = Number(protectStatus) === 1 ? units * PROTECT_PER_UNIT : 0
+  const cents = lines.reduce((sum, l) => sum + l.goods.priceCents * l.num, 0) + postageCents + protectCents
+  const lumo = lines.reduce((sum, l) => sum + l.goods.lumo * l.num, 0)
+  const order: MallOrder = {
+    orderId: '',
+    userId: String(ctx.userId),
+    lines: lines.map((l) => ({ goodsId: l.goods.goodsId, id: l.goods.id, title: l.goods.title, goodsUrl: l.goods.goodsUrl, num: l.num, priceCents: l.goods.priceCents, lumo: l.goods.lumo })),
+    address: { ...address },
+    postageCents,
+    protectCents,
+    cents,
+    lumo,
+    time: Date.now(),
+  }
+  if (cents === 0 && lumo === 0) {
+    order.orderId = `MO${Date.now()}${st(ctx).orders.length + 1}`
+    st(ctx).orders.push(order)
+    return ok(null, '购买成功')
+  }
+  order.orderId = createPreorder(ctx, cents, lumo).orderId
+  st(ctx).orders.push(order)
+  return ok({ orderId: order.orderId })
+}
+
 export default defineArea<MallState>({
   name: 'mall',
-  seed: () => ({ goods: seedGoods(), hotWords: ['高达', '手办', '盲盒', '雕像', '联名'], bindings: [] }),
+  seed: () => ({ goods: seedGoods(), hotWords: ['高达', '手办', '盲盒', '雕像', '联名'], bindings: [], orders: [] }),
   handlers: {
     // appQueryShop: the mall tab by sales, search by title, a category by time or price
     VB_VUROVAV_MALL_QUERY(ctx) {
@@ -170,6 +231,15 @@ export default defineArea<MallState>({
         else groups.push({ date, goods: [goodsView(g)] })
       }
       return ok({ data: groups, nextToken: answer.nextToken, totalSize: answer.totalSize })
+    },
+    // goodsPreorder: one goods bought at once
+    ALONE_ORDER_GOODS(ctx) {
+      if (!ctx.userId) return signedOut()
+      const g = findGoods(ctx, ctx.params.id)
+      if (!g) return fail('商品不存在')
+      const num = Math.floor(Number(ctx.params.num))
+      if (!(num >= 1 && num <= 99)) return fail('购买数量有误')
+      return mallPreorder(ctx, [{ goods: g, num }], ctx.params.userAddressId, ctx.params.protectStatus)
     },
     // a referral link or code: the user is bound to the sharer once
     VB_BIND_DISTRIBUTOR_USER(ctx) {

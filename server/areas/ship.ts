@@ -77,7 +77,7 @@ function balanceOf(ctx: HandlerContext) {
 /** A paid processor order of the user for exactly `cents` that no shipment used yet. */
 function paidAhead(ctx: HandlerContext, cents: number): string | null {
   const lakala = ctx.state<CheckoutState | undefined>('checkout')?.lakala ?? {}
-  const used = new Set(st(ctx).usedPayments)
+  const used = new Set([...st(ctx).usedPayments, ...(ctx.state<CheckoutState | undefined>('checkout')?.usedPayments ?? [])])
   const found = Object.values(lakala).find((o) => o.userId === String(ctx.userId) && o.state === 'paid' && o.cents === cents && !used.has(o.no))
   return found?.no ?? null
 }

@@ -86,8 +86,9 @@ describe('mall tab', () => {
     expect(called('promptPointEdit').map((c) => c.params)).toEqual([{ types: [10] }])
     const pop = el().querySelector('[data-part="presale-result"]')!.closest('.zel-popup-box') as HTMLElement
     expect(pop.style.display).not.toBe('none')
+    vi.useRealTimers()
     ;(el().querySelector('.mall-result-btn') as HTMLElement).click()
-    await vi.advanceTimersByTimeAsync(10)
+    await host.flush()
     expect(route()).toBe('pages_mall/pages/subscriptionlist/index')
     expect(getCurrentPages().at(-1)?.options).toEqual({ tabId: '1' })
   })
