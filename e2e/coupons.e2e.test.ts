@@ -134,3 +134,30 @@ describe('draw side pages', () => {
     expect(await topRoute(page)).toBe(EXTRA)
   })
 })
+
+describe('route parameters and the proxy-draw popup', () => {
+  it('names holding "&", "#" and "%" survive the route and a reload of the address', async () => {
+    const awards = [{ id: 'x1', type: 2, goodsPic: 'vebo/goods/7.png', glStr: '10', goodsName: 'A&B#C%D', price: 9 }]
+    const route = `${EXTRA}?${new URLSearchParams({ id: '1045', tabId: '0', extraAwards1: JSON.stringify(awards) })}`
+    const page = await open(route)
+    const prize = top(page).locator('[data-part="prize"]')
+    await expect.poll(() => prize.first().textContent()).toContain('A&B#C%D')
+    await page.reload()
+    await waitForRoute(page, EXTRA, 15_000)
+    await expect.poll(() => top(page).locator('[data-part="prize"]').first().textContent()).toContain('A&B#C%D')
+  })
+
+  it('the proxy-draw sheet of a ten in the kit preview: one prize alone, two next, one in the band', async () => {
+    const { page } = await openApp('dev/kit/index?open=zelPopupUn')
+    await waitForRoute(page, 'dev/kit/index')
+    await top(page).locator('[data-demo="open-ten"]').click()
+    const tiles = top(page).locator('.zpu-middle:visible [data-part="tile"]')
+    await expect.poll(() => tiles.count()).toBe(4)
+    const lines = await top(page).locator('.zpu-middle:visible .zpu-line').evaluateAll((ls) => ls.map((l) => l.children.length))
+    expect(lines).toEqual([1, 2, 1])
+    mkdirSync(OUT, { recursive: true })
+    await page.screenshot({ path: `${OUT}/proxy-draw-popup.png` })
+    await top(page).getByRole('button', { name: '谢大哥！' }).click()
+    await expect.poll(() => tiles.count()).toBe(0)
+  })
+})
