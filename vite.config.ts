@@ -20,7 +20,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     envPrefix: NO_ENV_PREFIX,
-    plugins: [vue()],
+    // every component is <script setup>: Vue's options API stays out of the bundle
+    plugins: [vue({ features: { optionsAPI: false } })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     define: {

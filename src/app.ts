@@ -9,7 +9,7 @@ import { setMqttSink } from '@/common/mqtt/sink'
 import { setRequestHooks } from '@/common/request'
 import { personFace } from '@/common/face'
 import { useStore } from '@/store'
-import { installRefreshList } from '@/components/RefreshList'
+import { installRefreshList } from '@/components/RefreshList/install'
 import { getApp, onAppShow } from '@/platform'
 import {
   appDestroy,

@@ -1,16 +1,34 @@
-import { createApp } from 'vue'
+import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
 import HostRoot from './platform/HostRoot.vue'
-import { configureHost } from './platform/host'
+import { configureHost, findRoute } from './platform/host'
 import { startShell } from './platform/shell'
 import { DEV_ROUTES, ENTRY_PAGE, ROUTES, TAB_ROUTES } from './pages'
 import { installApp, launchApp } from './app'
 import './style.css'
 
-configureHost({ routes: [...ROUTES, ...DEV_ROUTES], tabs: [...TAB_ROUTES], entry: ENTRY_PAGE })
+// The start runs in a few short tasks instead of one long one, so a slow phone stays
+// responsive and paints sooner; the entry page's code is on its way meanwhile.
+function nextTask(fn: () => void): void {
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    fn()
+  }
+  channel.port2.postMessage(null)
+}
 
-const app = createApp(HostRoot)
+configureHost({ routes: [...ROUTES, ...DEV_ROUTES], tabs: [...TAB_ROUTES], entry: ENTRY_PAGE })
+void findRoute(ENTRY_PAGE)
+  ?.load()
+  .catch(() => {
+    /* the host loads it again and says so */
+  })
+
+const app: App = createApp(HostRoot)
 app.use(createPinia())
 installApp(app)
-app.mount('#app')
-launchApp(startShell)
+nextTask(() => {
+  app.mount('#app')
+  nextTask(() => launchApp(startShell))
+})

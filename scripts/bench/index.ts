@@ -97,6 +97,14 @@ async function coldLoad(browser: Browser, origin: string, dir: string): Promise<
     // plain JS from a file: functions compiled here would carry helpers the page lacks
     await context.addInitScript({ path: join(HERE, 'observe.js') })
     const page = await throttled(context)
+    // every request of the page and of its workers, with the time its answer ended
+    const fetched: { url: string; endEpoch: number }[] = []
+    page.on('requestfinished', (req) => {
+      const t = req.timing()
+      fetched.push({ url: req.url(), endEpoch: t.startTime + Math.max(0, t.responseEnd) })
+    })
+    // a worker's own script is not among the page's requests
+    page.on('worker', (w) => fetched.push({ url: w.url(), endEpoch: Date.now() }))
     await page.goto(`${origin}/`, { waitUntil: 'load' })
     await page.locator(`.vb-page[data-route="${HOME}"]`).waitFor({ state: 'visible', timeout: 30_000 })
     await page.waitForFunction(() => (window as any).__perf.ready > 0, null, { timeout: 30_000, polling: 100 }).catch(() => {})
@@ -105,10 +113,9 @@ async function coldLoad(browser: Browser, origin: string, dir: string): Promise<
     await page.waitForFunction((t) => performance.now() > t, loadEnd + AFTER_LOAD_MS, { timeout: 60_000, polling: 200 })
     const raw = await page.evaluate(() => {
       const w = window as any
-      const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       return {
         perf: w.__perf,
-        resources: res.map((r) => ({ url: r.name, end: r.responseEnd, type: r.initiatorType })),
+        timeOrigin: performance.timeOrigin,
         nodes: document.getElementsByTagName('*').length,
       }
     })
@@ -118,7 +125,7 @@ async function coldLoad(browser: Browser, origin: string, dir: string): Promise<
       .reduce((a: number, l: any) => a + Math.max(0, l.d - 50), 0)
     const lcp = perf.lcp.at(-1) ?? { t: 0, el: '', url: '', size: 0 }
     const bytes = { jsLoad: 0, cssLoad: 0, jsAll: 0, cssAll: 0, jsFcp: 0 }
-    const all = [{ url: `${origin}/index.html`, end: 0, type: 'navigation' }, ...raw.resources]
+    const all = fetched.map((f) => ({ url: f.url, end: f.endEpoch - raw.timeOrigin }))
     for (const r of all) {
       const u = new URL(r.url)
       if (u.origin !== origin) continue

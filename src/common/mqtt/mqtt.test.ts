@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 const api = vi.hoisted(() => ({ getMqttKey: vi.fn() }))
 vi.mock('@/common/api', () => ({ $Api: api }))
 
-import { $Mqtt, fetchBrokerLogin, mqttClientId, setMqttDeps, setMqttSink, type LiveClient } from './index'
+import { $Mqtt, setMqttSink } from './index'
+import { fetchBrokerLogin, mqttClientId, setMqttDeps, type LiveClient } from './client'
 import type { LinkCommand, LinkEvent, LinkEventBody } from './protocol'
 import { useStore } from '@/store'
 import { $Config } from '@/common/config'

@@ -1,21 +1,8 @@
-// The paged list view, registered app-wide by start-up.
-import type { App } from 'vue'
+// The paged list view and what screens use with it.
 import RefreshList from './RefreshList.vue'
 import RefreshListBody from './RefreshListBody.vue'
-import { REFRESH_LIST_LANGUAGE } from '@/common/list/defaults'
 
-export interface RefreshListInstallOptions {
-  /** "zh" (default) or "en": which text set the list views show. */
-  language?: string
-}
-
-/** Registers RefreshList and RefreshListBody (also usable as <refresh-list>, <refresh-list-body>). */
-export function installRefreshList(app: App, options: RefreshListInstallOptions = {}): void {
-  app.component('RefreshList', RefreshList)
-  app.component('RefreshListBody', RefreshListBody)
-  app.provide(REFRESH_LIST_LANGUAGE, options.language ?? 'zh')
-}
-
+export { installRefreshList, type RefreshListInstallOptions } from './install'
 export { RefreshList, RefreshListBody }
 export { createPaging, initialPagingState, REFRESH_HOLD, type Paging, type PagingState, type PullState } from './paging'
 export { createListLoader, pageFromAnswer, type ListLoader, type ListLoaderOptions, type PageAnswer, type PageRequest } from './loader'

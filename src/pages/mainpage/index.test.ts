@@ -262,6 +262,25 @@ describe('home lists with bad entries', () => {
     expect(text()).toContain('满减券A')
   })
 
+  it('holds the room of the icon strip and the first cards while their answers are on their way', async () => {
+    let answerBoxes!: () => void
+    let answerIcons!: () => void
+    answers.vbQueryBoxList = () => new Promise((r) => (answerBoxes = () => r({ status: 200, data: { data: [], totalSize: 0, nextToken: null } })))
+    answers.jgqData = () => new Promise((r) => (answerIcons = () => r({ status: 200, data: { data: [] } })))
+    await openHome()
+    const page = host.topElement()!
+    expect(page.querySelectorAll('.home-card.hold')).toHaveLength(4)
+    expect(page.querySelectorAll('.icons .icon-hold')).toHaveLength(4)
+    expect(text()).not.toContain('暂无数据')
+    answerBoxes()
+    answerIcons()
+    await host.flush()
+    // the answers were empty: the room goes and the empty text shows
+    expect(page.querySelectorAll('.home-card')).toHaveLength(0)
+    expect(page.querySelector('.icons')).toBeNull()
+    expect(text()).toContain('暂无数据')
+  })
+
   it('a box page of nothing but bad entries shows "暂无数据"', async () => {
     answers.vbQueryBoxList = () => ({ status: 200, data: { data: BAD, totalSize: BAD.length, nextToken: null } })
     await openHome()
