@@ -125,6 +125,7 @@ async function coldLoad(browser: Browser, origin: string, dir: string): Promise<
       .reduce((a: number, l: any) => a + Math.max(0, l.d - 50), 0)
     const lcp = perf.lcp.at(-1) ?? { t: 0, el: '', url: '', size: 0 }
     const bytes = { jsLoad: 0, cssLoad: 0, jsAll: 0, cssAll: 0, jsFcp: 0 }
+    const files: string[] = []
     const all = fetched.map((f) => ({ url: f.url, end: f.endEpoch - raw.timeOrigin }))
     for (const r of all) {
       const u = new URL(r.url)
@@ -132,6 +133,7 @@ async function coldLoad(browser: Browser, origin: string, dir: string): Promise<
       const kind = u.pathname.endsWith('.js') ? 'js' : u.pathname.endsWith('.css') ? 'css' : null
       if (!kind) continue
       const gz = gzipSize(dir, r.url) ?? 0
+      if (kind === 'js') files.push(u.pathname.split('/').pop()!.replace(/-[\w-]{8}\.js$/, ''))
       if (kind === 'js') {
         bytes.jsAll += gz
         if (r.end <= loadEnd) bytes.jsLoad += gz
@@ -154,6 +156,7 @@ async function coldLoad(browser: Browser, origin: string, dir: string): Promise<
       cls: clsOf(perf.shifts),
       shiftSources: [...new Set<string>(perf.shifts.flatMap((s: any) => s.sources))].slice(0, 8),
       ...bytes,
+      jsFiles: files,
       nodes: raw.nodes,
     }
   } finally {

@@ -20,6 +20,8 @@ export interface LoadRun {
   jsFcp: number
   jsAll: number
   cssAll: number
+  /** The JS files fetched, in order (names without their hash). */
+  jsFiles?: string[]
   nodes: number
 }
 

@@ -237,3 +237,79 @@ describe('RefreshList in a screen', () => {
     expect(off).toHaveBeenCalledWith('scroll', expect.any(Function))
   })
 })
+
+describe('a long list', () => {
+  /** A screen holding `n` rows at once, laid out by hand: each row 50 px, the view 600 px. */
+  async function longList(n: number) {
+    const rows = reactive(Array.from({ length: n }, (_, i) => ({ id: i + 1 })))
+    let handle: RefreshListHandle | null = null
+    // the rows are there already: the first page ends at once, with more to come
+    const onUp = vi.fn((p: { num: number }) => {
+      if (p.num === 1) queueMicrotask(() => handle!.endSuccess(n, true))
+    })
+    const Screen = defineComponent({
+      setup: () => () =>
+        h(
+          RefreshList,
+          { up: upOption(), onInit: (hd: RefreshListHandle) => (handle = hd), onUp },
+          { default: () => rows.map((r) => h('div', { class: 'row', key: r.id }, `#${r.id}`)) },
+        ),
+    })
+    const host = await open(Screen)
+    const el = scroller(host)
+    const content = host.topElement()!.querySelector<HTMLElement>('.rl-content')!
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    // the rows' box moves up as the area scrolls
+    content.getBoundingClientRect = () => ({ top: -el.scrollTop }) as DOMRect
+    const scroll = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await host.flush()
+    }
+    const drawn = () => [...host.topElement()!.querySelectorAll('.row')].map((r) => Number(r.textContent!.slice(1)))
+    const room = () => [...host.topElement()!.querySelectorAll<HTMLElement>('.rl-room')].map((r) => parseFloat(r.style.height))
+    return { host, rows, scroll, drawn, room, onUp, handle: () => handle! }
+  }
+
+  it('draws only the rows near the view, and the ones the scroll brings near', async () => {
+    const { host, scroll, drawn, room } = await longList(1000)
+    await scroll(0)
+    expect(drawn().length).toBeGreaterThan(5)
+    expect(drawn().length).toBeLessThan(40)
+    expect(drawn()[0]).toBe(1)
+    // not measured in this test: every row counts as 80 px
+    expect(room()[0] + room()[1] + drawn().length * 80).toBe(80_000)
+    await scroll(40_000)
+    const mid = drawn()
+    expect(mid[0]).toBeGreaterThan(400)
+    expect(mid).toContain(501)
+    expect(mid.length).toBeLessThan(40)
+    host.unmount()
+  })
+
+  it('keeps the handle and the events: a bottom reach still asks for the next page, and rows added are drawn', async () => {
+    const { host, rows, scroll, drawn, onUp, handle } = await longList(200)
+    const el = scroller(host)
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 16_000 })
+    await scroll(15_300)
+    expect(onUp).toHaveBeenLastCalledWith({ num: 2, size: 10 })
+    rows.push(...Array.from({ length: 10 }, (_, i) => ({ id: 201 + i })))
+    handle().endSuccess(10, false)
+    await host.flush()
+    expect(drawn()).toContain(200)
+    expect(drawn()).not.toContain(1)
+    handle().scrollTo(0)
+    el.dispatchEvent(new Event('scroll'))
+    await host.flush()
+    expect(drawn()[0]).toBe(1)
+    host.unmount()
+  })
+
+  it('a short list is drawn whole, as the screen wrote it', async () => {
+    const { host, drawn, room } = await longList(59)
+    expect(drawn()).toHaveLength(59)
+    expect(room()).toEqual([])
+    host.unmount()
+  })
+})
+

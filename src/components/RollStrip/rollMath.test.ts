@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { destination, fold, glideSeconds, nextSpeed, seededRandom, shuffle, stripItems, targetIndex, tickOffset } from './rollMath'
+import {
+  destination, fold, glideSeconds, nextSpeed, pathOffset, rollPath, seededRandom, shuffle, spinDistance, spinTimeOf, stripItems, targetIndex, tickOffset,
+} from './rollMath'
 
 const toItem = (g: { goodsId: unknown }) => ({ goodsId: String(g.goodsId), goodsImg: '', levelImg: '' })
 
@@ -62,5 +64,50 @@ describe('spin and glide', () => {
     [0, 0.6],
   ])('a glide of %i px lasts %f s', (px, s) => {
     expect(glideSeconds(px)).toBeCloseTo(s, 6)
+  })
+})
+
+describe('the roll as a path over time', () => {
+  it('spins with the clock: the tick sums at whole ticks, and smoothly between them', () => {
+    let offset = 0
+    let speed = 30
+    for (let i = 0; i < 125; i++) {
+      offset += speed
+      speed = nextSpeed(speed)
+    }
+    expect(spinDistance(125 * 16)).toBeCloseTo(offset, 6)
+    // half a tick in, half a tick's way
+    expect(spinDistance(8)).toBeGreaterThan(14.9)
+    expect(spinDistance(8)).toBeLessThan(15.1)
+    expect(spinTimeOf(spinDistance(1234))).toBeCloseTo(1234, 6)
+    expect(spinTimeOf(1e9)).toBe(Infinity)
+  })
+
+  it('jumps back one copy where the spin passes a copy, then glides to the target in the middle copy', () => {
+    // 5 prizes of 100 px in a 300 px window: one copy is 500 px; the spin covers about 2794 px
+    const path = rollPath(2, 5, 100, 150)
+    const jumps = path.points.filter((p, i) => i > 0 && p.at === path.points[i - 1].at)
+    expect(jumps).toHaveLength(5)
+    for (const p of path.points) {
+      expect(p.x).toBeGreaterThanOrEqual(0)
+    }
+    // time never runs back, and between jumps the band only moves on
+    for (let i = 1; i < path.points.length; i++) expect(path.points[i].at).toBeGreaterThanOrEqual(path.points[i - 1].at)
+    const spinEnd = path.points[path.points.length - 2]
+    expect(spinEnd.at).toBe(2000)
+    expect(spinEnd.x).toBeCloseTo(spinDistance(2000) - 5 * 500, 6)
+    expect(spinEnd.easing).toBe('cubic-bezier(0.20, 0.65, 0.30, 1.00)')
+    const dest = destination(2, 5, 100, 150, spinEnd.x)
+    expect(path.points.at(-1)).toEqual({ at: 2000 + glideSeconds(dest - spinEnd.x) * 1000, x: dest })
+    expect(path.rest).toBe(fold(dest, 500))
+    expect(path.total).toBe(path.points.at(-1)!.at)
+  })
+
+  it('reads the offset at any time along the path', () => {
+    const path = rollPath(0, 4, 100, 150)
+    expect(pathOffset(path, 0)).toBe(0)
+    expect(pathOffset(path, 1000)).toBeCloseTo(spinDistance(1000) % 400, 0)
+    expect(pathOffset(path, path.total)).toBe(path.points.at(-1)!.x)
+    expect(pathOffset(path, path.total + 500)).toBe(path.points.at(-1)!.x)
   })
 })

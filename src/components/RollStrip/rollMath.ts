@@ -99,3 +99,78 @@ export function targetIndex(items: readonly StripItem[], goodsId: unknown): numb
   const i = items.findIndex((g) => g.goodsId === String(goodsId))
   return i < 0 ? 0 : i
 }
+
+/**
+ * How far the band has spun after `ms`: the sum of the tick speeds (30 px, slowing by
+ * 0.995 a tick of 16 ms), taken for any time, not only whole ticks, so the band moves
+ * with the clock and never by two ticks at once.
+ */
+export function spinDistance(ms: number): number {
+  const ticks = Math.max(0, ms) / TICK_MS
+  return (SPIN_START_SPEED * (1 - SPIN_DECAY ** ticks)) / (1 - SPIN_DECAY)
+}
+
+/** When the spin reaches `distance` (Infinity if it never does within the curve). */
+export function spinTimeOf(distance: number): number {
+  const left = 1 - (distance * (1 - SPIN_DECAY)) / SPIN_START_SPEED
+  if (left <= 0) return Infinity
+  return (Math.log(left) / Math.log(SPIN_DECAY)) * TICK_MS
+}
+
+/** One point of the band's path: at `at` ms it stands at offset `x` px. */
+export interface PathPoint {
+  at: number
+  x: number
+  /** The curve from this point to the next (linear when absent). */
+  easing?: string
+}
+
+export interface RollPath {
+  points: PathPoint[]
+  /** Spin and glide together, ms. */
+  total: number
+  /** Where the band rests afterwards: the destination folded into the first copy. */
+  rest: number
+}
+
+/**
+ * The whole roll as a path over time: the spin sampled every `sampleMs` (with a jump
+ * back by one copy wherever it passes a copy's width), then the glide to the picture
+ * at position `k` on the glide curve. Known in advance, so it can run as one animation.
+ */
+export function rollPath(k: number, count: number, itemW: number, centerX: number, sampleMs = 40): RollPath {
+  const copy = count * itemW
+  const points: PathPoint[] = []
+  let copies = 0
+  for (let t = 0; ; t = Math.min(SPIN_MS, t + sampleMs)) {
+    const raw = spinDistance(t)
+    // the copies passed since the last point: jump back at the moment each is passed
+    while (copy > 0 && raw >= (copies + 1) * copy) {
+      copies++
+      const at = spinTimeOf(copies * copy)
+      points.push({ at, x: copy }, { at, x: 0 })
+    }
+    points.push({ at: t, x: copy > 0 ? raw - copies * copy : raw })
+    if (t >= SPIN_MS) break
+  }
+  const from = points[points.length - 1].x
+  const dest = destination(k, count, itemW, centerX, from)
+  const glideMs = glideSeconds(dest - from) * 1000
+  points[points.length - 1].easing = GLIDE_CURVE
+  points.push({ at: SPIN_MS + glideMs, x: dest })
+  return { points, total: SPIN_MS + glideMs, rest: fold(dest, copy) }
+}
+
+/** The band's offset at `ms` along a path (the glide read as linear: for tests and fallbacks). */
+export function pathOffset(path: RollPath, ms: number): number {
+  const p = path.points
+  if (ms <= p[0].at) return p[0].x
+  for (let i = 1; i < p.length; i++) {
+    if (ms < p[i].at || (ms === p[i].at && i === p.length - 1)) {
+      const a = p[i - 1]
+      const b = p[i]
+      return b.at === a.at ? b.x : a.x + ((b.x - a.x) * (ms - a.at)) / (b.at - a.at)
+    }
+  }
+  return p[p.length - 1].x
+}

@@ -398,6 +398,33 @@ describe('roll', () => {
     expect(text()).toContain('奖品3')
   })
 
+  it('the box reload that lands mid-spin leaves the strips as they are', async () => {
+    setStorageSync('loginFlag', true)
+    setStorageSync('tanimation', true)
+    measureStrips()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const vm = await open()
+    vm.payCall({ draw: three })
+    await host.flush()
+    await vi.advanceTimersByTimeAsync(300)
+    const items = [...host.topElement()!.querySelectorAll('.roll-item')]
+    expect(items.length).toBe(3 * 3 * 2)
+    // the reload brings a box with one more prize
+    const more = box()
+    more.drawResponse.queryInfoList.push({ goodsId: 'g9', goodsName: 'C款', tnid: 't9', p: '5%', unDrawNum: 4, sum: 4, levelName: 'C赏', showPrice: 9 })
+    api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: more }))
+    await vi.advanceTimersByTimeAsync(1000)
+    await host.flush()
+    expect(api.boxSetListAppQuerySingle).toHaveBeenCalled()
+    expect(text()).toContain('C款')
+    const now = [...host.topElement()!.querySelectorAll('.roll-item')]
+    expect(now).toHaveLength(items.length)
+    expect(now.every((el, i) => el === items[i])).toBe(true)
+    // the strips were handed nothing new (the component behind each strip's window)
+    const strip = (host.topElement()!.querySelector('.roll-window') as any).__vueParentComponent
+    expect(strip.props.goodsList.map((g: { goodsId: string }) => g.goodsId)).toEqual(['g1', 'g2'])
+  })
+
   it('"跳过动画" shows the popup at once, and nothing of the roll comes back later', async () => {
     setStorageSync('loginFlag', true)
     setStorageSync('tanimation', true)
