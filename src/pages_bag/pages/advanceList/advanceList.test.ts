@@ -111,4 +111,12 @@ describe('advance item list', () => {
     expect([index, item.id, list.length]).toEqual([1, 'e2', 2])
     expect(h.route()).toBe(BELOW)
   })
+
+  it('a tab tapped before "全部" is selected stays', async () => {
+    h = await openScreen({ path: ROUTE, screen: AdvanceList, below: ['pages/bag/index', BELOW], screens: { [BELOW]: Below } })
+    h.tap('潮玩')
+    await h.settle(200)
+    expect(pages().map((p) => p.evolutionTagId)).toEqual(['t1'])
+    expect(names()).toEqual(['赏品1', '赏品2'])
+  })
 })

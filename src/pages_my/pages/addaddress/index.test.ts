@@ -55,11 +55,11 @@ async function open(query: Record<string, string> = {}): Promise<void> {
 }
 const top = () => h.top()
 const field = (placeholder: string) => top().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!
-const areaText = () => top().querySelector('.addr-area')!.textContent
-const switchOn = () => top().querySelector('.addr-switch')!.getAttribute('aria-checked')
+const areaText = () => top().querySelector('.af-area')!.textContent
+const switchOn = () => top().querySelector('.af-switch')!.getAttribute('aria-checked')
 const toast = () => uiState.toast?.title
 async function pick(...names: string[]): Promise<void> {
-  top().querySelector<HTMLElement>('.addr-area')!.click()
+  top().querySelector<HTMLElement>('.af-area')!.click()
   for (const name of names) {
     ;[...top().querySelectorAll<HTMLElement>('.zp-node')].find((n) => n.textContent?.trim() === name)!.click()
     await h.settle(60)
@@ -70,7 +70,7 @@ async function save(): Promise<void> {
   await h.settle()
 }
 async function confirm(): Promise<void> {
-  top().querySelector<HTMLElement>('.addr-ok')!.click()
+  top().querySelector<HTMLElement>('.af-ok')!.click()
   await h.settle()
 }
 
@@ -94,11 +94,11 @@ describe('address form', () => {
     await save()
     expect(toast()).toBe('请填写详细地址')
     h.type('小区/村名称、门牌号等', '科技园路1号')
-    top().querySelector<HTMLElement>('.addr-switch')!.click()
+    top().querySelector<HTMLElement>('.af-switch')!.click()
     await save()
     expect(sent('insertAddresslist')).toEqual([])
-    expect(top().querySelector('.addr-confirm-where')!.textContent).toBe('广东省 深圳市 南山区科技园路1号')
-    expect(top().querySelector('.addr-confirm-who')!.textContent).toBe('张三 13812345678')
+    expect(top().querySelector('.af-confirm-where')!.textContent).toBe('广东省 深圳市 南山区科技园路1号')
+    expect(top().querySelector('.af-confirm-who')!.textContent).toBe('张三 13812345678')
     await confirm()
     expect(sent('insertAddresslist')).toEqual([{ divCode: '440305', province: '广东省', city: '深圳市', district: '南山区', contactName: '张三', contactPhoneNum: '13812345678', address: '科技园路1号', isDefaultFlag: true }])
     expect(toast()).toBe('添加成功')
@@ -141,7 +141,7 @@ describe('address form', () => {
     api.answers.updateAddresslist = () => new Promise((_r, rej) => (answer = rej))
     await save()
     await confirm()
-    expect(top().querySelector<HTMLButtonElement>('.addr-save')!.disabled).toBe(true)
+    expect(top().querySelector<HTMLButtonElement>('.af-save')!.disabled).toBe(true)
     h.tap('保存')
     await h.settle()
     expect(sent('updateAddresslist')).toHaveLength(1)
