@@ -11,13 +11,15 @@ export function payChannelKey(payType: unknown): PayChannelKey | null {
   return keyOfCode(payType)
 }
 
+// The same row texts as the screens' own channel lists, so one channel reads alike
+// everywhere; the two mini-program forms appear only here.
 export const CHANNEL_LABELS: Record<PayChannelKey, string> = {
-  wx: '微信支付',
-  ali: '支付宝支付',
+  wx: '微信支付2',
+  ali: '支付宝支付2',
   lkl: '微信小程序支付',
   lklali: '收银台小程序支付',
-  applkl: '微信收银台支付',
-  applklali: '支付宝收银台支付',
+  applkl: '微信支付1',
+  applklali: '支付宝支付1',
 }
 
 export const CHANNEL_ICONS: Record<PayChannelKey, 'wx' | 'ali'> = {
