@@ -100,20 +100,22 @@ describe('a box load that fails', () => {
 })
 
 describe('the fixed title bar', () => {
-  it('is see-through over the header and takes the header colour once the page scrolls', async () => {
+  it('is see-through over the header and gets a backdrop in the header colour once the page scrolls', async () => {
     await open()
-    const bar = host.topElement()!.querySelector<HTMLElement>('.u-title')!
+    const backdrop = host.topElement()!.querySelector<HTMLElement>('.title-backdrop')!
     const scroller = host.topElement()!.querySelector<HTMLElement>('.onesoul-scroll')!
-    expect(bar.style.background).toBe('transparent')
+    expect(backdrop.classList.contains('on')).toBe(false)
     scroller.scrollTop = 300
     scroller.dispatchEvent(new Event('scroll'))
     await host.flush()
-    expect(bar.style.background).not.toBe('transparent')
-    expect(bar.style.background).not.toBe('')
+    expect(backdrop.classList.contains('on')).toBe(true)
+    expect(backdrop.style.background).not.toBe('')
+    // as tall as the bar's row reaches
+    expect(parseFloat(backdrop.style.height)).toBeGreaterThanOrEqual(60)
     scroller.scrollTop = 0
     scroller.dispatchEvent(new Event('scroll'))
     await host.flush()
-    expect(bar.style.background).toBe('transparent')
+    expect(backdrop.classList.contains('on')).toBe(false)
   })
 })
 
