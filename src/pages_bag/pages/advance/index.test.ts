@@ -226,5 +226,14 @@ describe('advance exchange', () => {
     await h.settle()
     expect(sent('getwechat')).toEqual([{ key: 'EVOLUTION_TEXT_MARKET' }])
     expect([h.route(), getCurrentPages().at(-1)!.options.weburl]).toEqual(['pages/webView/index', 'https://h5.example.com/rules'])
+    expect(h.routes().filter((r) => r === 'pages/webView/index')).toHaveLength(1)
+    await navigateBack()
+    await h.settle()
+    // a quick second tap opens the list once
+    const more = top().querySelector<HTMLElement>('.as-more')!
+    more.click()
+    more.click()
+    await h.settle()
+    expect(h.routes().filter((r) => r === 'pages_bag/pages/advanceList/advanceList')).toHaveLength(1)
   })
 })
