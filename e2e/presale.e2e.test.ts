@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
+import { apiCall as api } from './support/api'
 import { areaControl, areaState, requestLog, resetServer, scriptAnswer, signInAs } from './support/controls'
 
 const MALL = 'pages/mall/index'
@@ -16,13 +17,14 @@ const WEB_VIEW = 'pages/webView/index'
 const RESULT = 'pages_mall/pages/subscriptionresult/index'
 const USER = 10001
 const OUT = 'e2e/.out'
-const ADDRESS = { id: 'a1', divCode: '110105', contactName: '张三', contactPhoneNum: '13800000001', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路1号', isDefaultFlag: true }
+const ADDRESS_LIST = 'pages_bag/pages/address/index'
+const HOME = { divCode: '110105', contactName: '张三', contactPhoneNum: '13800000001', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路1号', isDefaultFlag: true }
+const ISLAND = { divCode: '460106', contactName: '小海', contactPhoneNum: '13900139000', province: '海南省', city: '海口市', district: '龙华区', address: '滨海大道2号' }
 
 beforeEach(async () => {
   await resetServer(baseUrl())
   mkdirSync(OUT, { recursive: true })
-  // the user's book holds one address, and the Lakala cashier pages are switched on
-  await scriptAnswer(baseUrl(), 'VB_QUERY_DELIVERY_CREATERESS_LIST', { status: 200, data: { data: [ADDRESS], totalSize: 1 }, times: 20 })
+  // the Lakala cashier pages are switched on
   await scriptAnswer(baseUrl(), 'VB_PAY_CONFIG_LIST_C', {
     status: 200,
     data: [
@@ -40,10 +42,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${OUT}/${name}.png` })
 }
 
-async function openSignedIn(route: string): Promise<Page> {
+/** Signed in, with two addresses in the book (the first the default) unless told otherwise. */
+async function openSignedIn(route: string, book = [HOME, ISLAND]): Promise<Page> {
   const { token, refreshToken } = await signInAs(baseUrl(), USER)
+  for (const a of book) expect((await api('VB_INSERT_DELIVERY_CREATERESS', a, token)).status).toBe(200)
   const { page } = await openApp(route, { storage: { token, refreshToken, loginFlag: true, userid: USER } })
-  await waitForRoute(page, route)
+  await waitForRoute(page, route.split('?')[0])
   return page
 }
 
@@ -100,6 +104,13 @@ describe('pre-sale', () => {
     const sheet = view(page).locator('[data-part="pay-sheet"]')
     await expect.poll(() => sheet.locator('[data-part="pay-row"][data-checked="true"]').textContent()).toContain('微信支付1')
     expect(await sheet.locator('[data-part="address"]').textContent()).toContain('张三')
+    // another address from the pre-sale's address list, with its postage
+    await sheet.locator('[data-part="address"]').click()
+    await waitForRoute(page, ADDRESS_LIST)
+    await view(page).locator('[data-part="pick"]', { hasText: '小海' }).click()
+    await waitForRoute(page, DETAIL)
+    await expect.poll(() => sheet.locator('[data-part="address"]').textContent()).toContain('海南省海口市龙华区滨海大道2号')
+    await expect.poll(() => logged('VB_QUERY_POSTAGE')).toEqual([{ divCode: '460106', goodsLists: [] }])
     await shot(page, 'presale-pay-sheet')
     await sheet.locator('[data-part="pay"]').click()
 
@@ -123,7 +134,16 @@ describe('pre-sale', () => {
         payType: '9',
         wxOrderId: '',
         id: '',
-        deliver: expect.objectContaining({ deliveryAddressId: 'a1', divCode: '110105', contactName: '张三', payMethod: 'advance', isBearThePostage: true, remark: '该笔订单来自Vebo潮玩商城' }),
+        deliver: expect.objectContaining({
+          deliveryAddressId: expect.any(String),
+          divCode: '460106',
+          contactName: '小海',
+          address: '滨海大道2号',
+          transportCosts: '15.00',
+          isBearThePostage: false,
+          payMethod: 'advance',
+          remark: '该笔订单来自Vebo潮玩商城',
+        }),
       }),
     ])
     expect(await readStorage(page, 'applklwxpayprder')).toBe('')
@@ -141,6 +161,17 @@ describe('pre-sale', () => {
     expect((await view(page).locator('[data-part="figures"]').textContent())!.replace(/\s+/g, '')).toMatch(/^名额：20\|申购：\d+次\|中签：1$/)
     expect(await logged('VB_MALL_CAP_VUROVAV_QUERY_RESULT')).toEqual([{ shopId: '3001' }])
     await shot(page, 'presale-results')
+  })
+
+  it('without an address "前去支付" says "请选择地址" and asks nothing', async () => {
+    await areaControl(baseUrl(), 'presale', 'win', { userId: USER, shopId: '3001', seconds: 600 })
+    const page = await openSignedIn(`${DETAIL}?id=3001`, [])
+    await view(page).locator('[data-part="open-pay"]').click()
+    const sheet = view(page).locator('[data-part="pay-sheet"]')
+    await expect.poll(() => sheet.locator('[data-part="address"]').textContent()).toContain('请选择地址')
+    await sheet.locator('[data-part="pay"]').click()
+    await toast(page, '请选择地址')
+    expect(await logged('VB_MALL_CAP_VUROVAV_QUERY_STATUS')).toEqual([])
   })
 
   it('opened by a push, a refused right-to-buy check says why and pays nothing', async () => {

@@ -5,8 +5,8 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { encryptParams } from '../server/crypto'
-import { baseUrl, openApp, readStorage, settings, visiblePage, waitForRoute } from './support/app'
+import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
+import { apiCall as api } from './support/api'
 import { areaState, requestLog, resetServer, scriptAnswer, signInAs } from './support/controls'
 
 const BAG = 'pages/bag/index'
@@ -18,24 +18,6 @@ const OUT = 'e2e/.out'
 
 const HOME = { divCode: '110108', contactName: '小蓝', contactPhoneNum: '13800138000', province: '北京市', city: '北京市', district: '海淀区', address: '中关村1号' }
 const ISLAND = { divCode: '460106', contactName: '小海', contactPhoneNum: '13900139000', province: '海南省', city: '海口市', district: '龙华区', address: '滨海大道2号' }
-
-/** One call of the app's protocol, as the app sends it. */
-async function api(code: string, params: Record<string, unknown>, token = ''): Promise<{ status: number; msg: string; data: any }> {
-  const env = {
-    api: code,
-    version: 'e2e',
-    platform: 'android',
-    baseRequest: { appVersion: 'e2e', deviceId: 'e2e', deviceOs: 'e2e', deviceOsVersion: 'e2e', ip: '', page: 'e2e' },
-    params,
-    paramsStr: encryptParams(params, settings().VEBO_PARAMS_AES_KEY),
-  }
-  const res = await fetch(`${baseUrl()}/api/?${code}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(env),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
-}
 
 interface Account {
   id: string

@@ -67,4 +67,12 @@ describe('stand-in shipping', () => {
     expect((await call('VB_VUROVAVLY_DELIVER', { ...ISLAND, protectStatus: 0, goodsLists: goods })).msg).toBe('余额不足')
     expect((await call('VB_VUROVAVLY_DELIVER', { ...HOME, protectStatus: 0, goodsLists: [{ ...goods[0], goodsStatus: 1 }] })).msg).toBe('预售商品不可以发货哦')
   })
+
+  it('the pre-sale asks with an empty goods list: postage of its one item, no protection', async () => {
+    await call('VB_INSERT_DELIVERY_CREATERESS', { ...HOME, isDefaultFlag: true })
+    expect((await call('VB_QUERY_POSTAGE', { divCode: '110108', goodsLists: [] })).data).toMatchObject({ isBearThePostage: false, postage: '10.00' })
+    expect((await call('VB_QUERY_POSTAGE', { divCode: '460106', goodsLists: [] })).data).toMatchObject({ isBearThePostage: false, postage: '15.00' })
+    const quote = (await call('VB_QUERY_PROTECT_PRICE', { divCode: '', deliveryAddressId: '', goodsLists: [] })).data
+    expect(quote).toMatchObject({ protectPrice: '0.00', deliveryAddressResponse: { contactName: '小蓝' } })
+  })
 })

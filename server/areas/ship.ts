@@ -55,6 +55,9 @@ function units(lines: unknown): number | null {
   return n
 }
 
+/** The pre-sale asks with an empty goods list: its one won item, which has no protection. */
+const presaleAsk = (lines: unknown) => Array.isArray(lines) && lines.length === 0
+
 export function postageFor(divCode: string, n: number): { free: boolean; cents: number } {
   if (divCode.startsWith('46')) return { free: false, cents: REMOTE_POSTAGE }
   return n >= FREE_FROM_UNITS ? { free: true, cents: 0 } : { free: false, cents: POSTAGE }
@@ -89,19 +92,20 @@ export default defineArea<ShipState>({
     VB_QUERY_PROTECT_PRICE(ctx) {
       const book = addressBook(ctx)
       if (!book) return signedOut()
-      const n = units(ctx.params.goodsLists)
+      const presale = presaleAsk(ctx.params.goodsLists)
+      const n = presale ? 1 : units(ctx.params.goodsLists)
       if (n === null) return fail('请选择赏品')
       const id = text(ctx.params.deliveryAddressId)
       const address = book.find((a) => a.id === id) ?? book[0] ?? null
       return ok({
-        protectPrice: yuan(n * PROTECT_PER_UNIT),
+        protectPrice: yuan(presale ? 0 : n * PROTECT_PER_UNIT),
         deliveryAddressResponse: address,
         postageResponse: address ? postageInfo(address.divCode, n) : null,
       })
     },
     VB_QUERY_POSTAGE(ctx) {
       if (!ctx.userId) return signedOut()
-      const n = units(ctx.params.goodsLists)
+      const n = presaleAsk(ctx.params.goodsLists) ? 1 : units(ctx.params.goodsLists)
       const divCode = text(ctx.params.divCode)
       if (n === null || !divCode) return fail('请选择地址')
       return ok(postageInfo(divCode, n))

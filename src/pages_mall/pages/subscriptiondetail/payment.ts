@@ -1,112 +1,25 @@
 // The pre-sale pay sheet's records: the address it ships to (the book's default, or
 // the one an address list writes in), the postage of a picked address, and the fields
 // of the right-to-buy check and of the buy call. Money is kept in cents.
-import { flagOn } from '@/common/bag/rows'
-import { formatCents, readCents } from '@/common/util/money'
+import { formatCents } from '@/common/util/money'
+import { flagOn, recordsOfBook, selectionOf, type AddressSelection, type PostageState } from '@/common/shipping/shipping'
 
-export const CHOOSE_ADDRESS = '请选择地址'
+export { CHOOSE_ADDRESS } from '@/common/shipping/shipping'
 export const BOUGHT = '购买成功'
 /** The remark sent with every pre-sale order; the sheet has no remark input. */
 export const REMARK_PREFIX = '该笔订单来自Vebo潮玩商城'
 
-/** One entry of the address book. */
-export interface DeliveryAddress {
-  id?: string | number
-  divCode?: string
-  contactName?: string
-  contactPhoneNum?: string
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  [field: string]: unknown
-}
-
-/** The fields an address list writes into the screen that opened it. */
-export interface AddressSelection {
-  deliveryAddressId: string
-  divcode: string
-  province: string
-  city: string
-  district: string
-  address: string
-  contactName: string
-  contactPhoneNum: string
-  detailaddress: string
-  selectaddress: boolean
-}
-
-export const SELECTION_FIELDS = [
-  'deliveryAddressId',
-  'divcode',
-  'province',
-  'city',
-  'district',
-  'address',
-  'contactName',
-  'contactPhoneNum',
-  'detailaddress',
-  'selectaddress',
-] as const satisfies readonly (keyof AddressSelection)[]
-
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-export function emptySelection(): AddressSelection {
-  return {
-    deliveryAddressId: '',
-    divcode: '',
-    province: '',
-    city: '',
-    district: '',
-    address: '',
-    contactName: '',
-    contactPhoneNum: '',
-    detailaddress: '',
-    selectaddress: false,
-  }
-}
-
-export function selectionOf(a: DeliveryAddress): AddressSelection {
-  return {
-    deliveryAddressId: text(a.id),
-    divcode: text(a.divCode),
-    province: text(a.province),
-    city: text(a.city),
-    district: text(a.district),
-    address: text(a.address),
-    contactName: text(a.contactName),
-    contactPhoneNum: text(a.contactPhoneNum),
-    detailaddress: `${text(a.province)}${text(a.city)}${text(a.district)}${text(a.address)}`,
-    selectaddress: true,
-  }
-}
 
 /** The default address of an address-book answer (its first entry); null for an empty book. */
 export function defaultAddress(data: unknown): AddressSelection | null {
-  const list = data && typeof data === 'object' ? (data as { data?: unknown }).data : null
-  const first = Array.isArray(list) ? list.find((a) => !!a && typeof a === 'object' && !Array.isArray(a)) : null
-  return first ? selectionOf(first as DeliveryAddress) : null
+  const first = recordsOfBook(data)[0]
+  return first ? selectionOf(first) : null
 }
 
 /** Whether the screen knows an address to ship to. */
 export function hasAddress(sel: AddressSelection, shown: boolean): boolean {
   return shown && sel.deliveryAddressId !== ''
-}
-
-/** Postage of a picked address; null until a quote has told it. */
-export interface Postage {
-  cents: number
-  isBearThePostage: boolean
-}
-
-/** The postage answer; null when it tells no amount and no free postage. */
-export function postageOf(data: unknown): Postage | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const d = data as Record<string, unknown>
-  const cents = readCents(d.postage)
-  const free = flagOn(d.isBearThePostage)
-  if (cents === null && !free) return null
-  return { cents: cents ?? 0, isBearThePostage: free }
 }
 
 /**
@@ -116,10 +29,10 @@ export function postageOf(data: unknown): Postage | null {
  */
 export type PresaleDeliver = { [field: string]: string | boolean }
 
-export function deliverBlock(sel: AddressSelection, postage: Postage | null, protectCents: number): PresaleDeliver {
+export function deliverBlock(sel: AddressSelection, postage: PostageState | null, protectCents: number): PresaleDeliver {
   return {
     // no postage until a quote has supplied one
-    ...(postage ? { transportCosts: formatCents(postage.cents) } : {}),
+    ...(postage ? { transportCosts: formatCents(postage.postageCents) } : {}),
     insuredPrice: formatCents(protectCents),
     deliveryAddressId: sel.deliveryAddressId,
     divCode: sel.divcode,
@@ -131,7 +44,7 @@ export function deliverBlock(sel: AddressSelection, postage: Postage | null, pro
     address: sel.address,
     remark: REMARK_PREFIX,
     payMethod: 'advance',
-    isBearThePostage: postage ? postage.isBearThePostage : true,
+    isBearThePostage: postage ? flagOn(postage.isBearThePostage) : true,
   }
 }
 

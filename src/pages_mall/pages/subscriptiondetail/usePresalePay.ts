@@ -5,7 +5,6 @@ import { computed, reactive, ref, watch } from 'vue'
 import { removeStorageSync, setStorageSync } from '@/platform'
 import { $Api } from '@/common/api'
 import { jalert } from '@/common/launch/jalert'
-import { flagOn } from '@/common/bag/rows'
 import { toCents } from '@/common/util/money'
 import {
   CHOOSE_CHANNEL,
@@ -18,23 +17,8 @@ import {
   type PaidPayment,
   type PayChannelSetting,
 } from '@/common/payment/checkout'
-import {
-  BOUGHT,
-  CHOOSE_ADDRESS,
-  buyParams,
-  defaultAddress,
-  deliverBlock,
-  emptySelection,
-  hasAddress,
-  postageOf,
-  presaleRef,
-  selectionOf,
-  statusCheckParams,
-  type AddressSelection,
-  type DeliveryAddress,
-  type Postage,
-  type PresaleRef,
-} from './payment'
+import { clearedSelection, flagOn, postageOf, protectCentsOf, quotedAddress, selectionOf, type AddressSelection, type PostageState } from '@/common/shipping/shipping'
+import { BOUGHT, CHOOSE_ADDRESS, buyParams, defaultAddress, deliverBlock, hasAddress, presaleRef, statusCheckParams, type PresaleRef } from './payment'
 
 interface Layer {
   show(): void
@@ -57,9 +41,9 @@ const record = (v: unknown): Record<string, unknown> | null => (v && typeof v ==
 export function usePresalePay(screen: PresalePayScreen) {
   const payStatus = ref<PayChannelSetting[]>([])
   const selected = ref<number | null>(null)
-  const selection = reactive<AddressSelection>(emptySelection())
+  const selection = reactive<AddressSelection>(clearedSelection())
   const hasaddress = ref(false)
-  const postage = ref<Postage | null>(null)
+  const postage = ref<PostageState | null>(null)
   const protectCents = ref(0)
   /** From an accepted pay tap until its payment has ended (the button stays locked). */
   const paying = ref(false)
@@ -119,7 +103,7 @@ export function usePresalePay(screen: PresalePayScreen) {
       const res = await $Api.getpostage({ divCode, goodsLists: [] })
       // an answer for an address no longer chosen, or an older question, is dropped
       if (!alive || mine !== postageSeq || divCode !== selection.divcode) return
-      postage.value = postageOf(res?.data)
+      postage.value = postageOf(res?.data, false)
     } catch (err) {
       console.warn('[presale] postage not quoted', err)
     }
@@ -133,13 +117,14 @@ export function usePresalePay(screen: PresalePayScreen) {
       if (!alive || mine !== postageSeq) return
       const quote = record(res?.data)
       if (!quote) return
-      protectCents.value = toCents(quote.protectPrice)
-      const addr = record(quote.deliveryAddressResponse)
-      if (addr && addr.divCode) {
-        apply(selectionOf(addr as DeliveryAddress))
+      protectCents.value = protectCentsOf(quote)
+      const addr = quotedAddress(quote)
+      if (addr) {
+        apply(selectionOf(addr))
         hasaddress.value = true
       }
-      if (quote.postage !== undefined || quote.isBearThePostage !== undefined) postage.value = postageOf(quote)
+      const quoted = postageOf(quote.postageResponse, true)
+      if (quoted) postage.value = quoted
     } catch (err) {
       console.warn('[presale] quote not refreshed', err)
     }
