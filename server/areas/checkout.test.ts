@@ -59,12 +59,13 @@ describe('checkout area', () => {
   it('a coin package paid through the processor credits its coins once', async () => {
     const ctx = context()
     const before = ctx({}).state<any>('account').users[0].daibi
-    const order = (await h.LAKALA_PAY(ctx({ id: 1, payType: 1, code: 'c' }))) as any
+    const order = (await h.LAKALA_PAY(ctx({ id: 2, payType: 1, code: 'c' }))) as any
     expect(order.data).toMatchObject({ prepay_id: order.data.outTradeNo, pay_sign: expect.any(String) })
     expect(await h.VB_DEV_PAY_ORDER(ctx({ outTradeNo: order.data.outTradeNo }))).toMatchObject({ status: 200 })
     await h.LAKALA_PAY_QUERY_ORDER(ctx({ outTradeNo: order.data.outTradeNo }))
     await h.LAKALA_PAY_QUERY_ORDER(ctx({ outTradeNo: order.data.outTradeNo }))
-    expect(ctx({}).state<any>('account').users[0].daibi).toBe(before + 60)
+    // the package's 30 Lumo and its 3 bonus Lumo
+    expect(ctx({}).state<any>('account').users[0].daibi).toBe(before + 33)
   })
 
   it.each([

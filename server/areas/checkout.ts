@@ -7,7 +7,8 @@
 // part from the coins. The cashier's cancel closes an order of either area.
 import { randomBytes } from 'node:crypto'
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
-import { COIN_PACKAGES, origin, type PayState } from './pay'
+import { origin, type PayState } from './pay'
+import { coinPackage } from './recharge'
 import type { AccountState } from './account'
 
 export type LakalaForm = 'mini' | 'counter'
@@ -90,7 +91,7 @@ export function settlePurchase(ctx: HandlerContext, cents: number, lumo: number)
 
 /** The amount of an order request: `amount` for goods (pay type 2) or a coin package `id` (pay type 1). */
 function orderAmount(ctx: HandlerContext): { cents: number; coins: number } | null {
-  if (Number(ctx.params.payType) === 1) return COIN_PACKAGES[String(ctx.params.id ?? '')] ?? null
+  if (Number(ctx.params.payType) === 1) return coinPackage(ctx, ctx.params.id)
   const cents = centsOf(ctx.params.amount)
   return cents === null ? null : { cents, coins: 0 }
 }

@@ -20,12 +20,17 @@ const RULES: Record<string, string> = {
   46: '<p>1. 抽到指定等级及以下的赏品，额外赏进度累计加1。</p><p>2. 进度满后随机获得一件额外赏。</p>',
 }
 
-// payType: 1 Alipay, 2 WeChat, 7 and 8 the processor's cashiers
+// payType: 1 Alipay, 2 WeChat, 7 and 8 the processor's mini programs, 9 and 10 its
+// cashier pages, 4 and 5 Baofu (UnionPay, cashier page)
 const CHANNELS = [
   { payType: 2, status: 1 },
   { payType: 1, status: 1 },
   { payType: 7, status: 0 },
   { payType: 8, status: 0 },
+  { payType: 9, status: 1 },
+  { payType: 10, status: 1 },
+  { payType: 4, status: 1 },
+  { payType: 5, status: 1 },
 ]
 
 export default defineArea({

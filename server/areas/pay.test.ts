@@ -48,7 +48,7 @@ describe('pay area', () => {
     expect(await pay.handlers.VB_ALIPAYMENT_PREORDER2(context()({ money }))).toMatchObject({ status: 400 })
   })
 
-  it('a coin order credits the package coins', async () => {
+  it('a coin order credits the package coins and its bonus', async () => {
     const ctx = context()
     const order = (await pay.handlers.VB_USER_LUMO_ALIPAY_VUROVAV(ctx({ id: 2, money: '' }))) as any
     const st = ctx({}).state<PayState>('pay')
@@ -57,6 +57,6 @@ describe('pay area', () => {
     expect(await pay.handlers.VB_USER_LUMO_RECHARGE_ALIPAY(ctx({ outTradeNo: order.data.outTradeNo }))).toMatchObject({ status: 200 })
     // a cash query does not settle a coin order
     expect(await pay.handlers.Ali_PAY_RECHARGE(ctx({ outTradeNo: order.data.outTradeNo }))).toMatchObject({ status: 400 })
-    expect(ctx({}).state<any>('account').users[0].daibi).toBe(before + 300)
+    expect(ctx({}).state<any>('account').users[0].daibi).toBe(before + 33)
   })
 })

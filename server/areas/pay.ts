@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
 import type { AccountState, AccountUser } from './account'
+import { coinPackage as packageOf } from './recharge'
 
 export type OrderKind = 'cash' | 'coin'
 export type OrderChannel = 'aliweb' | 'wxmini' | 'baofu' | 'minihost'
@@ -32,13 +33,6 @@ export interface PayState {
   /** Total recharged before this server ran, in cents (the face-check gate reads it). */
   earlierCents: number
   certifyIds: Record<string, string>
-}
-
-/** Lumo packages by id: price in cents and coins. */
-export const COIN_PACKAGES: Record<string, { cents: number; coins: number }> = {
-  '1': { cents: 600, coins: 60 },
-  '2': { cents: 3000, coins: 300 },
-  '3': { cents: 9800, coins: 980 },
 }
 
 export const MINI_PROGRAM_ID = 'gh_vebo_pay'
@@ -135,7 +129,7 @@ function cashAli(ctx: HandlerContext): Answer {
 }
 
 function coinPackage(ctx: HandlerContext) {
-  return COIN_PACKAGES[String(ctx.params.id ?? '')] ?? null
+  return packageOf(ctx, ctx.params.id)
 }
 
 function coinAli(ctx: HandlerContext): Answer {
