@@ -5,6 +5,7 @@ import checkout from './checkout'
 import orders from './orders'
 import pay from './pay'
 import recharge from './recharge'
+import ship from './ship'
 
 let t: ReturnType<typeof testCore>
 let token: string
@@ -13,7 +14,7 @@ const list = async (params: Record<string, unknown>) =>
 const detail = async (orderId: string) => t.call('QUERY_ORDER_DETAIL', { orderId }, token)
 
 beforeEach(() => {
-  t = testCore([account, checkout, orders, pay, recharge])
+  t = testCore([account, checkout, orders, pay, recharge, ship])
   token = t.core.issueTokens('10001').token
 })
 
@@ -71,6 +72,21 @@ describe('reward orders', () => {
     expect((await t.call('QUERY_ALL_ORDER_LIST', { limit: 10 }, other)).data.totalSize).toBe(0)
     expect((await t.call('QUERY_ORDER_DETAIL', { orderId: 'RO100001' }, other)).status).toBe(400)
     expect((await t.call('QUERY_ALL_ORDER_LIST', { limit: 10 })).status).toBe(401)
+  })
+
+  it('a shipment from the bag becomes a prize order waiting for shipment', async () => {
+    t.core.state('ship').orders.push({
+      orderId: 'SO1',
+      userId: '10001',
+      goods: [{ goodsId: 'g', goodsLevelId: 'l', goodsListCount: 2, goodsName: '隐藏款' }],
+      address: { contactName: '王五', contactPhoneNum: '13700000000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路8号' },
+      feeCents: 1000,
+      time: Date.now(),
+    })
+    const rows = (await list({ status: 0, shopFlg: false })).data
+    expect(rows[0]).toMatchObject({ id: 'SO1', source: 'goodsList', goodsCount: 2, totalPrice: 10, contactName: '王五' })
+    // taken in once
+    expect((await list({})).totalSize).toBe(15)
   })
 })
 

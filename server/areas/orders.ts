@@ -6,6 +6,7 @@
 // not seen yet become orders here when the user next looks at the list.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
 import type { CheckoutState, Preorder } from './checkout'
+import type { ShipState } from './ship'
 
 /** 10 to pay, 0 to ship, 1 on its way, 4 to confirm, 3 cancelled, 9 returned, 5 done. */
 export type OrderStatus = 10 | 0 | 1 | 4 | 3 | 9 | 5
@@ -158,15 +159,6 @@ function timeOfId(id: string): number {
   return Number.isFinite(ms) ? ms : Date.now()
 }
 
-interface ShipRecord {
-  orderId?: unknown
-  userId?: unknown
-  goods?: { goodsName?: unknown; goodsListCount?: unknown }[]
-  address?: Partial<Record<keyof OrderAddress, unknown>>
-  feeCents?: unknown
-  time?: unknown
-}
-
 /** Takes in the pre-orders and shipments not seen yet, and moves completed pre-orders on to shipping. */
 function sync(ctx: HandlerContext): void {
   const s = st(ctx)
@@ -179,12 +171,12 @@ function sync(ctx: HandlerContext): void {
     o.createdAt = timeOfId(p.orderId)
     o.deadline = o.createdAt + 30 * 60_000
   }
-  const ships = ctx.state<{ orders?: ShipRecord[] } | undefined>('ship')?.orders
+  const ships = ctx.state<ShipState | undefined>('ship')?.orders
   for (const r of Array.isArray(ships) ? ships : []) {
     const id = text(r?.orderId)
     if (!id || known.has(id)) continue
     s.adopted.push(id)
-    const a = r.address ?? {}
+    const a: Partial<OrderAddress> = r.address ?? {}
     const o = addRewardOrder(ctx, text(r.userId), {
       id,
       status: 0,
