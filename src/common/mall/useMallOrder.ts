@@ -6,7 +6,7 @@ import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
 import { $Api } from '@/common/api'
 import { jalert } from '@/common/launch/jalert'
-import { createCheckout, loadPayChannels, type CheckoutEnd, type PayChannelSetting } from '@/common/payment/checkout'
+import { createCheckout, loadPayChannels, type CheckoutEnd, type PayChannelSetting, type ResumeStep } from '@/common/payment/checkout'
 import { formatCents } from '@/common/util/money'
 import {
   applyPickedPostage,
@@ -108,6 +108,10 @@ export interface PreorderOptions {
   preorder(fields: { userAddressId: string; isBearThePostage: boolean; protectStatus: 0 | 1; payMethod: 'ADVANCE' }): Promise<{ data?: unknown } | undefined>
   /** After "购买成功" (the cart reloads). */
   bought?(): void
+  /** Each end of a payment attempt, and each payment finished on show. */
+  ended?(e: CheckoutEnd<{ orderId: string }>): void
+  /** The resumption steps run on show (all by default). */
+  resume?: readonly ResumeStep[]
   loading(): Layer | null | undefined
   payPop(): { show(amount?: number | string): void; close(): void } | null | undefined
 }
@@ -124,6 +128,7 @@ export function usePreorderPay(opts: PreorderOptions) {
   const confirming = ref(false)
 
   function finished(e: CheckoutEnd<OrderRef>): void {
+    opts.ended?.(e)
     if (e.outcome !== 'finished') return
     if (e.error) return jalert(NOT_BOUGHT)
     jalert(BOUGHT)
@@ -138,7 +143,7 @@ export function usePreorderPay(opts: PreorderOptions) {
     loading: opts.loading,
     popup: opts.payPop,
     closePopup: 'start',
-    resume: ['a', 'b', 'c'],
+    resume: opts.resume ?? ['a', 'b', 'c'],
     after: finished,
   })
 
