@@ -6,6 +6,7 @@ import orders from './orders'
 import pay from './pay'
 import recharge from './recharge'
 import ship from './ship'
+import mall from './mall'
 
 let t: ReturnType<typeof testCore>
 let token: string
@@ -14,7 +15,7 @@ const list = async (params: Record<string, unknown>) =>
 const detail = async (orderId: string) => t.call('QUERY_ORDER_DETAIL', { orderId }, token)
 
 beforeEach(() => {
-  t = testCore([account, checkout, orders, pay, recharge, ship])
+  t = testCore([account, checkout, orders, pay, recharge, ship, mall])
   token = t.core.issueTokens('10001').token
 })
 
@@ -72,6 +73,19 @@ describe('reward orders', () => {
     expect((await t.call('QUERY_ALL_ORDER_LIST', { limit: 10 }, other)).data.totalSize).toBe(0)
     expect((await t.call('QUERY_ORDER_DETAIL', { orderId: 'RO100001' }, other)).status).toBe(400)
     expect((await t.call('QUERY_ALL_ORDER_LIST', { limit: 10 })).status).toBe(401)
+  })
+
+  it('a mall purchase becomes a mall order with its goods, unpaid while its pre-order is', async () => {
+    const pre = await t.call('VB_DEV_CREATE_PREORDER', { amount: '118.00' }, token)
+    const address = { contactName: '王五', contactPhoneNum: '13700000000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路8号' }
+    t.core.state('mall').orders.push(
+      { orderId: pre.data.orderId, userId: '10001', lines: [{ title: '高达 RX-78', goodsUrl: 'shop/g1.png', num: 2, priceCents: 5900, lumo: 1 }], address, cents: 11800, lumo: 2, time: Date.now() },
+      { orderId: 'MO1', userId: '10001', lines: [{ title: '赠品', goodsUrl: '', num: 1, priceCents: 0, lumo: 0 }], address, cents: 0, lumo: 0, time: Date.now() - 1 },
+    )
+    const rows = (await list({ shopFlg: true })).data
+    expect(rows[0]).toMatchObject({ id: pre.data.orderId, status: 10, totalPrice: 118, daiBiPrice: 2, goodsCount: 2, contactName: '王五' })
+    expect(rows[0].orders).toEqual([{ goodsPicture: 'shop/g1.png', goodsName: '高达 RX-78', count: 2, totalPrice: 118, daiBiPrice: 2 }])
+    expect(rows[1]).toMatchObject({ id: 'MO1', status: 0 })
   })
 
   it('a shipment from the bag becomes a prize order waiting for shipment', async () => {

@@ -2,10 +2,12 @@
 // status, listed by status and origin, with cancel (an unpaid order) and confirm
 // receipt. An unpaid order is paid like a mall pre-order: its id is a pre-order of the
 // checkout area, and once `cartOrder` has completed it the order waits for shipment.
-// Pre-orders of the checkout area and shipments of the ship area that this area has
-// not seen yet become orders here when the user next looks at the list.
+// Purchases of the mall area, other pre-orders of the checkout area and shipments of
+// the ship area that this area has not seen yet become orders here when the user next
+// looks at the list.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
 import type { CheckoutState, Preorder } from './checkout'
+import type { MallState } from './mall'
 import type { ShipState } from './ship'
 
 /** 10 to pay, 0 to ship, 1 on its way, 4 to confirm, 3 cancelled, 9 returned, 5 done. */
@@ -159,14 +161,54 @@ function timeOfId(id: string): number {
   return Number.isFinite(ms) ? ms : Date.now()
 }
 
-/** Takes in the pre-orders and shipments not seen yet, and moves completed pre-orders on to shipping. */
+const addressOf = (a: Partial<Record<keyof OrderAddress, unknown>>): OrderAddress => ({
+  contactName: text(a.contactName),
+  contactPhoneNum: text(a.contactPhoneNum),
+  province: text(a.province),
+  city: text(a.city),
+  district: text(a.district),
+  address: text(a.address),
+})
+
+/** Takes in the purchases, pre-orders and shipments not seen yet, and moves completed pre-orders on to shipping. */
 function sync(ctx: HandlerContext): void {
   const s = st(ctx)
   const checkout = ctx.state<CheckoutState | undefined>('checkout')
   const known = new Set([...s.orders.map((o) => o.id), ...s.adopted])
+  const take = (id: string) => {
+    known.add(id)
+    s.adopted.push(id)
+  }
+  const bought = ctx.state<MallState | undefined>('mall')?.orders
+  for (const m of Array.isArray(bought) ? bought : []) {
+    const id = text(m?.orderId)
+    if (!id || known.has(id)) continue
+    take(id)
+    const a = m.address ?? {}
+    const o = addRewardOrder(ctx, text(m.userId), {
+      id,
+      // a purchase with nothing to pay is paid at once
+      status: checkout?.preorders[id] ? 10 : 0,
+      source: 'shop',
+      lines: (Array.isArray(m.lines) ? m.lines : []).map((l) => ({
+        goodsPicture: text(l?.goodsUrl),
+        goodsName: text(l?.title) || '商城商品',
+        count: Math.max(1, Math.floor(Number(l?.num)) || 1),
+        cents: Math.max(0, Math.round(Number(l?.priceCents) * (Number(l?.num) || 1)) || 0),
+        lumo: Math.max(0, Number(l?.lumo) * (Number(l?.num) || 1) || 0),
+      })),
+      cents: Math.max(0, Math.round(Number(m.cents)) || 0),
+      lumo: Math.max(0, Number(m.lumo) || 0),
+      address: addressOf(a),
+    })
+    if (typeof m.time === 'number') {
+      o.createdAt = m.time
+      o.deadline = o.status === 10 ? m.time + 30 * 60_000 : null
+    }
+  }
   for (const p of Object.values(checkout?.preorders ?? {})) {
     if (known.has(p.orderId)) continue
-    s.adopted.push(p.orderId)
+    take(p.orderId)
     const o = addRewardOrder(ctx, p.userId, { id: p.orderId, source: 'shop', lines: [line('商城商品', 1, 1, p.cents / 100, p.lumo)] })
     o.createdAt = timeOfId(p.orderId)
     o.deadline = o.createdAt + 30 * 60_000
@@ -175,8 +217,8 @@ function sync(ctx: HandlerContext): void {
   for (const r of Array.isArray(ships) ? ships : []) {
     const id = text(r?.orderId)
     if (!id || known.has(id)) continue
-    s.adopted.push(id)
-    const a: Partial<OrderAddress> = r.address ?? {}
+    take(id)
+    const a = r.address ?? {}
     const o = addRewardOrder(ctx, text(r.userId), {
       id,
       status: 0,
@@ -184,7 +226,7 @@ function sync(ctx: HandlerContext): void {
       lines: (Array.isArray(r.goods) ? r.goods : []).map((g, i) => line(text(g?.goodsName) || '赏品', i + 1, Math.max(1, Math.floor(Number(g?.goodsListCount)) || 1))),
       cents: Math.max(0, Math.round(Number(r.feeCents)) || 0),
       deadline: null,
-      address: { contactName: text(a.contactName), contactPhoneNum: text(a.contactPhoneNum), province: text(a.province), city: text(a.city), district: text(a.district), address: text(a.address) },
+      address: addressOf(a),
     })
     if (typeof r.time === 'number') o.createdAt = r.time
   }
