@@ -1,7 +1,7 @@
 // Buying one goods in Chromium against the stand-in: the goods detail from the mall
 // tab, its history record and quote with the default address, the order sheet with
-// postage and protection, a pre-order, and its payment: WeChat through the stand-in
-// plug-ins, the processor's cashier page paid or cancelled.
+// postage and protection, a pre-order, and its payment: WeChat through its payment
+// mini program, the processor's cashier page paid or cancelled.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
@@ -27,10 +27,10 @@ const preorders = async () => Object.values((await areaState(baseUrl(), 'checkou
 const toast = (page: Page, text: string) => page.locator('.vb-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 10_000 })
 
 /** Signed in with a default address, on the mall tab; opens the second goods of the masonry. */
-async function openGoods(): Promise<{ page: Page; title: string }> {
+async function openGoods(init?: () => void): Promise<{ page: Page; title: string }> {
   const { token, refreshToken } = await signInAs(baseUrl(), USER)
   expect((await apiCall('VB_INSERT_DELIVERY_CREATERESS', HOME, token)).status).toBe(200)
-  const { page } = await openApp(MALL, { storage: { token, refreshToken, loginFlag: true, userid: USER } })
+  const { page } = await openApp(MALL, { storage: { token, refreshToken, loginFlag: true, userid: USER }, init })
   await waitForRoute(page, MALL)
   await page.locator('#vb-splash').waitFor({ state: 'detached' })
   const card = view(page).locator('[data-column="right"] .masonry-card').first()
@@ -68,15 +68,17 @@ async function goodsCentsOf(title: string): Promise<number> {
 }
 
 describe('goods detail', () => {
-  it('records the visit, quotes with the default address, and "wx" paid by the stand-in plug-in finishes the pre-order once', async () => {
-    const { page, title } = await openGoods()
+  it('records the visit, quotes with the default address, and "wx" paid in the WeChat mini program finishes the pre-order once', async () => {
+    // WeChat is there, and its payment mini program pays what it is opened with
+    const { page, title } = await openGoods(() => {
+      window.__veboWechat = { miniProgram: 'paid' }
+    })
     const [record] = await logged('VB_CREATE_HISTORY_RECORD')
     expect(record).toMatchObject({ type: 2, businessName: title })
     const [quote] = await logged('VB_QUERY_PROTECT_PRICE')
     expect(quote).toMatchObject({ divCode: '', deliveryAddressId: '', goodsLists: [{ title, goodsListCount: 1 }] })
     const start = await balance()
 
-    await page.evaluate(() => window.__vebo!.payFakes('paid'))
     const { pay, total } = await toPayPopup(page, await goodsCentsOf(title))
     const [preorder] = await logged('ALONE_ORDER_GOODS')
     expect(preorder).toMatchObject({ num: 1, protectStatus: 1, isBearThePostage: false, payMethod: 'ADVANCE' })

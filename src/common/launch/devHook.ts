@@ -1,12 +1,10 @@
 // Test-set builds only: a small window hook for end-to-end tests to read live-message
-// counts, to open a push notification through the push stand-in, to use the host's
-// share menu with a share adapter that only records, and to swap the payment plug-ins
-// for stand-ins whose payments the stand-in server marks paid.
+// counts, to open a push notification through the push stand-in and to use the host's
+// share menu with a share adapter that only records.
 import { watch } from 'vue'
 import { pushAdapter } from '@/platform/adapters/push'
 import { shareAdapter, type ShareOptions } from '@/platform/adapters/share'
 import { sharePage, type ShareScene } from '@/platform/share'
-import type { FakePayMode } from '@/platform/adapters/payFakes'
 
 export interface DevHook {
   mqtt: { count: number; last: unknown; connected: () => boolean }
@@ -15,8 +13,6 @@ export interface DevHook {
   share(scene: ShareScene): Promise<boolean>
   /** From now on shares are recorded here instead of going anywhere. */
   recordShares(): ShareOptions[]
-  /** From now on the payment plug-ins answer `mode`; what they pay is marked paid at the stand-in server. */
-  payFakes(mode: FakePayMode): Promise<void>
 }
 
 declare global {
@@ -54,16 +50,6 @@ export function installDevHook(store: LiveState): void {
         },
       })
       return shared
-    },
-    payFakes: async (mode) => {
-      const [{ installPayFakes, paidOrderNo }, { globalRequest }] = await Promise.all([import('@/platform/adapters/payFakes'), import('@/common/request')])
-      installPayFakes({
-        mode,
-        onPaid: async (p) => {
-          const outTradeNo = paidOrderNo(p)
-          if (outTradeNo) await globalRequest({ api: 'VB_DEV_PAY_ORDER', params: { outTradeNo } }).catch(() => {})
-        },
-      })
     },
   }
 }

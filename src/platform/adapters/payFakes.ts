@@ -95,25 +95,3 @@ export function installPayFakes(init: Partial<Pick<PayFakes, 'mode' | 'loginCode
   unionPayAdapter.use(unionpay)
   return fakes
 }
-
-/**
- * The order number a stand-in payment paid, for telling a stand-in server about it:
- * a mini-program payment names it in its package, a top-up in its mini-program path,
- * the processor's cashier inside its cashier address, UnionPay in its number.
- */
-export function paidOrderNo(p: FakePayment): string {
-  if (p.via === 'wechatMini') return p.package.replace(/^prepay_id=/, '')
-  if (p.via === 'launch') {
-    const q = new URLSearchParams(p.path.split('?')[1] ?? '')
-    const counter = q.get('counterUrl')
-    let inCounter = ''
-    try {
-      inCounter = counter ? (new URL(counter).searchParams.get('order') ?? '') : ''
-    } catch {
-      // no cashier address
-    }
-    return q.get('outTradeNo') ?? inCounter
-  }
-  if (p.via === 'unionpay') return p.tn.replace(/^TN/, '')
-  return ''
-}
