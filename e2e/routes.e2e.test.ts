@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES, TAB_ROUTES, TAB_TEXTS } from '../src/pages'
 import { baseUrl, openApp, topRoute, visiblePage, waitForRoute } from './support/app'
+import { signInAs } from './support/controls'
 
 describe('app shell', () => {
   it('opens on the loading page and goes on to the home tab', async () => {
@@ -35,9 +36,11 @@ describe('app shell', () => {
       try {
         await page.goto(`${baseUrl()}/#/${r.path}`)
         await shown.waitFor({ state: 'attached', timeout: 5000 })
-        // every few routes, also from a fresh start of the app at that address
+        // every few routes, also from a fresh start of the app at that address (not a
+        // reload: a signed-out page may already have put the sign-in page in the bar)
         if (i % 8 === 0) {
-          await page.reload()
+          await page.goto('about:blank')
+          await page.goto(`${baseUrl()}/#/${r.path}`)
           await shown.waitFor({ state: 'attached', timeout: 5000 })
         }
       } catch {
@@ -48,7 +51,9 @@ describe('app shell', () => {
   }, 180_000)
 
   it('shows a host title and returns with the browser back button', async () => {
-    const { page } = await openApp('pages/mainpage/index')
+    // signed in, so the account page's own requests do not put the sign-in page on top
+    const { token, refreshToken } = await signInAs(baseUrl(), 10001)
+    const { page } = await openApp('pages/mainpage/index', { storage: { token, refreshToken, loginFlag: true, userid: '10001' } })
     await waitForRoute(page, 'pages/mainpage/index')
     await page.goto(`${baseUrl()}/#/pages_my/pages/accountsecurity/index`)
     await page.reload()
