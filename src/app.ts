@@ -7,7 +7,6 @@ import { $Util, showConfirm } from '@/common/util'
 import { $Mqtt } from '@/common/mqtt'
 import { setMqttSink } from '@/common/mqtt/sink'
 import { setRequestHooks } from '@/common/request'
-import { personFace } from '@/common/face'
 import { useStore } from '@/store'
 import { installRefreshList } from '@/components/RefreshList/install'
 import { getApp, onAppShow } from '@/platform'
@@ -45,7 +44,8 @@ let stopNetworkToast: (() => void) | null = null
 export function connectLayers(store: ReturnType<typeof useStore>): void {
   setRequestHooks({
     showConfirm,
-    personFace,
+    // the face check loads when a request first asks for it
+    personFace: () => import('@/common/face').then((m) => m.personFace()),
     showToastDialog: async (options) => (await import('@/components/Toast/showToast')).showToast(options),
     resetUserInfo: () => store.resetUserInfo(),
   })

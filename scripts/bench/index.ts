@@ -250,6 +250,26 @@ async function rollOnce(
   }
 }
 
+/**
+ * The JS the first screen needs before it can show, from the build's manifest: the
+ * entry and the entry page's chunk, each with the chunks they import statically.
+ */
+function firstScreenJs(dir: string): { files: string[]; bytes: number } {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; isEntry?: boolean }>
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return
+    seen.add(key)
+    for (const dep of chunk.imports ?? []) visit(dep)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  visit('src/pages/loading/index.vue')
+  const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
+  const bytes = files.reduce((a, f) => a + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0)
+  return { files, bytes }
+}
+
 /** A box of 24 prizes for the roll (a large box is where filling the strips hurts). */
 function addBenchBox(state: any): void {
   const base = state.boxes['1001']
@@ -276,7 +296,8 @@ async function main(): Promise<void> {
   const outDir = resolve(ROOT, 'dist-bench', String(process.pid))
   const { build } = await import('vite')
   console.log('Building the app (production, throwaway settings)...')
-  await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+  const firstScreen = firstScreenJs(outDir)
   await build({
     root: ROOT,
     mode: 'production',
@@ -348,6 +369,7 @@ async function main(): Promise<void> {
         runs: perRoll,
       },
       list,
+      firstScreenJs: firstScreen,
       envelopeMs: envelope,
       envelopeMsSlow: envelopeSlow,
       goals: GOALS,

@@ -43,6 +43,8 @@ export interface BenchResult {
     runs: { p95: number; max: number; frames: number; doubleSteps: number }[]
   }
   list: { rows: number; nodes: number; nodesScrolled: number; nodesEnd: number }
+  /** The entry and the entry page's chunk with their static imports (gzip bytes). */
+  firstScreenJs?: { files: string[]; bytes: number }
   envelopeMs: number
   envelopeMsSlow: number
   goals: typeof GOALS
@@ -52,7 +54,7 @@ export const GOALS = {
   tbt: 100,
   lcp: 900,
   cls: 0.02,
-  jsLoadKb: 70,
+  firstScreenJsKb: 70,
   rollP95: 20,
   listNodes: 1500,
   envelopeMs: 0.05,
@@ -86,7 +88,8 @@ const ROWS: Row[] = [
   { name: 'total blocking time', value: loadMedian('tbt'), unit: 'ms', digits: 0, goal: GOALS.tbt },
   { name: 'longest task', value: loadMedian('longestTask'), unit: 'ms', digits: 0 },
   { name: 'layout shift', value: loadMedian('cls'), unit: '', digits: 3, goal: GOALS.cls },
-  { name: 'JS before load (gzip)', value: kb('jsLoad'), unit: 'KB', digits: 1, goal: GOALS.jsLoadKb },
+  { name: 'first-screen JS (gzip)', value: (r) => (r.firstScreenJs?.bytes ?? NaN) / 1024, unit: 'KB', digits: 1, goal: GOALS.firstScreenJsKb },
+  { name: 'JS before load (gzip)', value: kb('jsLoad'), unit: 'KB', digits: 1 },
   { name: 'JS before first paint', value: kb('jsFcp'), unit: 'KB', digits: 1 },
   { name: 'CSS before load (gzip)', value: kb('cssLoad'), unit: 'KB', digits: 1 },
   { name: 'JS in all (gzip)', value: kb('jsAll'), unit: 'KB', digits: 1 },

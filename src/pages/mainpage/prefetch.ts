@@ -82,6 +82,15 @@ export function prefetchHome(now = Date.now()): void {
   }
 }
 
+/**
+ * An answer that is in already would be drawn in the same task as the home tab itself;
+ * each is handed over in a task of its own, so no single task draws it all.
+ */
+function inTaskOfItsOwn<T>(answer: Promise<T>): Promise<T> {
+  const later = <V>(settle: (v: V) => void, v: V) => setTimeout(() => settle(v), 0)
+  return new Promise<T>((resolve, reject) => answer.then((v) => later(resolve, v), (e: unknown) => later(reject, e)))
+}
+
 /** Drops whatever is waiting: the home tab does not open next. */
 export function dropHomePrefetch(): void {
   waiting.clear()
@@ -94,6 +103,6 @@ export function dropHomePrefetch(): void {
 export function homeRequest(key: HomeRequest, params: object, now = Date.now()): Promise<ApiResponse> {
   const early = waiting.get(key)
   waiting.delete(key)
-  if (early && now - early.at <= FRESH_MS && early.params === same(params)) return early.answer
+  if (early && now - early.at <= FRESH_MS && early.params === same(params)) return inTaskOfItsOwn(early.answer)
   return call(key, params)
 }
