@@ -4,7 +4,10 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, reLaunch } from '@/platform'
 import { appUpdateAdapter } from '@/platform/adapters/appUpdate'
 
-const api = vi.hoisted(() => ({ checkUpdatePopup: vi.fn() }))
+const api = vi.hoisted(() => {
+  const home = () => vi.fn(async () => ({ status: 200, msg: '', data: null }))
+  return { checkUpdatePopup: vi.fn(), configBannerAppselect: home(), jgqData: home(), vbQueryBoxList: home(), queryAppTab: home() }
+})
 vi.mock('@/common/api', () => ({ $Api: api }))
 
 import Loading from './index.vue'
@@ -36,6 +39,7 @@ const offer = (type: number, latestVersion = '2.0.0') =>
 beforeEach(() => {
   opened.length = 0
   api.checkUpdatePopup.mockReset()
+  for (const m of [api.configBannerAppselect, api.jgqData, api.vbQueryBoxList, api.queryAppTab]) m.mockClear()
   appUpdateAdapter.use({
     canInstallPackages: () => false,
     download: () => Promise.reject(new Error('x')),
@@ -92,5 +96,35 @@ describe('loading page', () => {
     host.topElement()!.querySelector<HTMLElement>('.refresh')!.click()
     await host.flush()
     expect(routes()).toEqual(['pages/mainpage/index'])
+  })
+})
+
+describe('the home tab sooner', () => {
+  it('asks for the home tab\'s first data while the check is out, and hands it to the home tab only', async () => {
+    let answer!: (v: unknown) => void
+    await start(() => new Promise((r) => (answer = r)))
+    await vi.waitFor(() => expect(api.vbQueryBoxList).toHaveBeenCalledTimes(1))
+    expect([api.configBannerAppselect, api.jgqData, api.queryAppTab].map((m) => m.mock.calls.length)).toEqual([1, 1, 1])
+    expect(routes()).toEqual(['pages/loading/index'])
+    const { homeRequest } = await import('@/pages/mainpage/prefetch')
+    // the home tab's own first ask takes the answer on its way, and asks nothing more
+    await homeRequest('tabs', { type: 2 })
+    expect(api.queryAppTab).toHaveBeenCalledTimes(1)
+    answer({ status: 200, msg: '', data: { type: 0 } })
+    await host.flush()
+    expect(routes()).toEqual(['pages/mainpage/index'])
+  })
+
+  it('drops what it asked for when an update dialog keeps the user here', async () => {
+    let answer!: (v: unknown) => void
+    await start(() => new Promise((r) => (answer = r)))
+    await vi.waitFor(() => expect(api.queryAppTab).toHaveBeenCalledTimes(1))
+    answer(await offer(1)())
+    await host.flush()
+    expect(dialogShown()).toBe(true)
+    const { homeRequest } = await import('@/pages/mainpage/prefetch')
+    // the answer asked for early is not handed on: the home tab asks itself
+    await homeRequest('tabs', { type: 2 })
+    expect(api.queryAppTab).toHaveBeenCalledTimes(2)
   })
 })
