@@ -82,13 +82,43 @@ export function prefetchHome(now = Date.now()): void {
   }
 }
 
+// the order in which answers in already are handed over: the cards first (the largest
+// picture of the first screen is a card's), then the banners, the icons and the tabs
+const HAND_OVER: readonly HomeRequest[] = ['boxes', 'banners', 'icons', 'tabs']
+const ready = new Map<HomeRequest, () => void>()
+let handing = false
+
+function handNext(): void {
+  handing = false
+  const key = HAND_OVER.find((k) => ready.has(k))
+  if (!key) return
+  const go = ready.get(key)!
+  ready.delete(key)
+  if (ready.size) {
+    handing = true
+    setTimeout(handNext, 0)
+  }
+  go()
+}
+
 /**
  * An answer that is in already would be drawn in the same task as the home tab itself;
  * each is handed over in a task of its own, so no single task draws it all.
  */
-function inTaskOfItsOwn<T>(answer: Promise<T>): Promise<T> {
-  const later = <V>(settle: (v: V) => void, v: V) => setTimeout(() => settle(v), 0)
-  return new Promise<T>((resolve, reject) => answer.then((v) => later(resolve, v), (e: unknown) => later(reject, e)))
+function inTaskOfItsOwn<T>(key: HomeRequest, answer: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const later = (go: () => void) => {
+      ready.set(key, go)
+      if (!handing) {
+        handing = true
+        setTimeout(handNext, 0)
+      }
+    }
+    answer.then(
+      (v) => later(() => resolve(v)),
+      (e: unknown) => later(() => reject(e)),
+    )
+  })
 }
 
 /** Drops whatever is waiting: the home tab does not open next. */
@@ -103,6 +133,6 @@ export function dropHomePrefetch(): void {
 export function homeRequest(key: HomeRequest, params: object, now = Date.now()): Promise<ApiResponse> {
   const early = waiting.get(key)
   waiting.delete(key)
-  if (early && now - early.at <= FRESH_MS && early.params === same(params)) return inTaskOfItsOwn(early.answer)
+  if (early && now - early.at <= FRESH_MS && early.params === same(params)) return inTaskOfItsOwn(key, early.answer)
   return call(key, params)
 }
