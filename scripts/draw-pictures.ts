@@ -41,6 +41,12 @@ const PICTURES: { src: string; out: string; width: number; height: number }[] = 
   { src: 'scripts/pictures/icon_add.svg', out: 'public/static/shop/icon_add.png', width: 120, height: 120 },
   { src: 'scripts/pictures/mall_back.svg', out: 'public/pages_mall/static/back.png', width: 132, height: 132 },
   { src: 'scripts/pictures/mall_search.svg', out: 'public/pages_mall/static/search.png', width: 96, height: 96 },
+  // the prop chooser's cards and its tick
+  { src: 'scripts/pictures/card_paidui.svg', out: 'public/pages_my/static/my_pages/paidui.png', width: 240, height: 312 },
+  { src: 'scripts/pictures/card_mielei.svg', out: 'public/pages_my/static/my_pages/mielei.png', width: 240, height: 312 },
+  { src: 'scripts/pictures/card_shanshuo.svg', out: 'public/pages_my/static/my_pages/shanshuo.png', width: 240, height: 312 },
+  { src: 'scripts/pictures/card_fuzhi.svg', out: 'public/pages_my/static/my_pages/fuzhi.png', width: 240, height: 312 },
+  { src: 'scripts/pictures/tick_yx.svg', out: 'public/pages_tambrel/static/tambrel_pages/yx.png', width: 96, height: 96 },
 ]
 const FAVICON = { src: 'public/favicon.svg', out: 'public/favicon.ico', size: 32 }
 

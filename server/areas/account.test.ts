@@ -39,16 +39,9 @@ describe('account area', () => {
     expect((await call('VB_ONE_CLICK_LOGIN', { accessToken: 'forged' })).status).toBe(400)
   })
 
-  it('answers levels, name and referral for the signed-in user only', async () => {
+  it('answers name and referral for the signed-in user only', async () => {
     expect((await call('VB_USER_QUERY_INFO_SMALLAPP')).status).toBe(401)
     const { token } = (await call('VB_USER_PHONE_LOGIN', { phoneNumber: SEED_PHONE, password: salted(SEED_PASSWORD) })).data
-    const levels = (await call('VB_USER_MEMBER_INFO_AWARDS_VUROVAV', undefined, token)).data
-    expect(levels.find((l: any) => l.currentLabel === 1)).toMatchObject({
-      level_num: 3,
-      currentValue: 1500,
-      levelLastTotal: 1000,
-      levelNextTotal: 3000,
-    })
     expect(await call('VB_DISTRIBUTOR_SHOW', { distributorId: 10001 }, token)).toMatchObject({ success: true, status: '200', data: 'SHOW' })
     expect((await call('VB_DISTRIBUTOR_SHOW', { distributorId: 1 }, token)).data).toBe('HIDE')
     expect((await call('VB_USER_NAME_HEAD', undefined, token)).data).toEqual({ headUrl: '', username: 'Lumo玩家' })

@@ -1,5 +1,6 @@
-// Accounts: SMS codes, the four ways of signing in, the user record, member levels and
-// the referral check. One seeded user; a new phone number signing in by code registers.
+// Accounts: SMS codes, the four ways of signing in, the user record and the referral
+// check (the member ladder is the levels area's). One seeded user; a new phone number
+// signing in by code registers.
 import { randomInt } from 'node:crypto'
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
 
@@ -38,8 +39,6 @@ export interface AccountState {
   oneTapTokens: Record<string, string>
   /** WeChat authorisation codes and the WeChat identity behind each. */
   wechatCodes: Record<string, string>
-  /** Growth value at which each member level begins; index = level. */
-  levelTotals: number[]
 }
 
 export const SEED_PHONE = '13800138000'
@@ -114,25 +113,6 @@ function saltedMatches(sent: unknown, password: string, salt: string): boolean {
   return sent === expected
 }
 
-export function memberLevels(st: AccountState, user: AccountUser) {
-  const totals = st.levelTotals
-  const top = totals.length - 1
-  const out = []
-  for (let level = 1; level <= top; level++) {
-    out.push({
-      level_id: level,
-      level_num: level,
-      level_name: `V${level}`,
-      currentLabel: level === user.members ? 1 : 0,
-      currentValue: user.growth,
-      levelLastTotal: totals[level],
-      // the top level has no next total
-      levelNextTotal: level < top ? totals[level + 1] : 0,
-    })
-  }
-  return out
-}
-
 export default defineArea<AccountState>({
   name: 'account',
   seed: () => ({
@@ -142,7 +122,6 @@ export default defineArea<AccountState>({
     lastSms: null,
     oneTapTokens: { [ONE_TAP_TEST_TOKEN]: SEED_PHONE },
     wechatCodes: { [WECHAT_NEW_USER_CODE]: WECHAT_NEW_USER_ID },
-    levelTotals: [0, 100, 500, 1000, 3000, 8000],
   }),
   handlers: {
     VB_SEND_SMS_MSG(ctx) {
@@ -241,12 +220,6 @@ export default defineArea<AccountState>({
         isAddAddress: user.isAddAddress,
         msgPushStatus: user.msgPushStatus,
       })
-    },
-
-    VB_USER_MEMBER_INFO_AWARDS_VUROVAV(ctx) {
-      const user = me(ctx)
-      if (!user) return signedOut()
-      return ok(memberLevels(ctx.state<AccountState>('account'), user))
     },
 
     VB_DISTRIBUTOR_SHOW(ctx) {

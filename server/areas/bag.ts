@@ -169,13 +169,13 @@ function seedProps(now: number): Pick<UserBag, 'props' | 'got' | 'used' | 'expir
 }
 
 function seedCards(now: number): CardRow[] {
-  const card = (horseId: number, horseName: string, status: CardRow['status'], left: number, at: number): CardRow => ({
+  const card = (horseId: number, horseName: string, status: CardRow['status'], left: number, at: number, zt = 1): CardRow => ({
     horseId,
     horseName,
     expireTime: now + left,
     detail: `${horseName}：在抽赏时使用，效果以规则为准。`,
     timestamp: at,
-    zt: 1,
+    zt,
     count: 1,
     status,
   })
@@ -184,6 +184,8 @@ function seedCards(now: number): CardRow[] {
     card(4, '复制牌', 0, 150 * HOUR, now - 2 * HOUR),
     card(7, '独享牌', 0, 30 * 60_000, now - 3 * HOUR),
     card(3, '闪烁牌', 0, 5 * HOUR, now - 4 * HOUR),
+    // zt 2: a card that shows no countdown
+    card(2, '灭雷牌', 0, 48 * HOUR, now - 5 * HOUR, 2),
     card(1, '派对牌', 1, 0, now - DAY),
     card(4, '复制牌', 1, 0, now - 2 * DAY),
     card(7, '独享牌', 2, -DAY, now - 3 * DAY),

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { HandlerContext } from '../contract'
 import box, { listBoxes, type BoxState } from './box'
 import account from './account'
+import favorites from './favorites'
 
 function context(withAccount = true) {
-  const states: Record<string, any> = { box: box.seed(), ...(withAccount ? { account: account.seed() } : {}) }
+  const states: Record<string, any> = { box: box.seed(), favorites: favorites.seed(), ...(withAccount ? { account: account.seed() } : {}) }
   const uid = withAccount ? String(states.account.users[0].id) : 'u9'
   return (params: Record<string, any>, userId: string | null = uid): HandlerContext => ({
     params,
@@ -78,9 +79,12 @@ describe('box area', () => {
   it('an unknown box answers without data; favourites follow the heart', async () => {
     const ctx = context()
     expect(((await h.VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1(ctx({ id: 'x' }))) as any).data).toBeNull()
-    await h.VB_CREATE_FAVORITE(ctx({ relationId: '1001', type: 'box' }))
+    await favorites.handlers.VB_CREATE_FAVORITE(ctx({ relationId: '1001', type: 'box' }))
     expect(((await h.VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1(ctx({ id: '1001' }))) as any).data.sczt).toBe(1)
-    await h.VB_DELETE_FAVORITE(ctx({ relationId: '1001', type: 'box' }))
+    // goods of the same id are another favourite
+    await favorites.handlers.VB_DELETE_FAVORITE(ctx({ relationId: '1001', type: 'shop' }))
+    expect(((await h.VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1(ctx({ id: '1001' }))) as any).data.sczt).toBe(1)
+    await favorites.handlers.VB_DELETE_FAVORITE(ctx({ relationId: '1001', type: 'box' }))
     expect(((await h.VB_BOX_SET_LIST_VUROVAV_QUERY_INFO1(ctx({ id: '1001' }))) as any).data.sczt).toBe(0)
   })
 

@@ -1,5 +1,6 @@
 // Prize boxes: the box on the draw page, its odds, the draw operations (cash, Pella,
-// Lumo), the revelry card pick, favourites and browsing history. The records, the seed
+// Lumo) and the revelry card pick (favourites and history are the favorites area's,
+// which the box's heart reads). The records, the seed
 // and the draw rules are in box/; the series, the timed modes and the draw records
 // answer from this area's state in areas of their own (boxSeries, boxModes,
 // drawRecords).
@@ -17,14 +18,10 @@ import { seed } from './box/seed.ts'
 import { boxView, prizeOdds } from './box/view.ts'
 import { drawnView, drawOp } from './box/draw.ts'
 import type { BoxState } from './box/types.ts'
+import { isFavourite } from './favorites.ts'
 
 export { listBoxes } from './box/view.ts'
 export type * from './box/types.ts'
-
-function userList<T>(map: Record<string, T[]>, uid: string): T[] {
-  map[uid] ??= []
-  return map[uid]
-}
 
 export default defineArea<BoxState>({
   name: 'box',
@@ -36,7 +33,7 @@ export default defineArea<BoxState>({
       const id = String(ctx.params?.id ?? '')
       state.log.push({ op: 'boxSetListAppQuerySingle', boxId: id, at: Date.now(), userId: ctx.userId })
       const box = state.boxes[id]
-      return ok(box ? boxView(state, box, ctx.userId) : null)
+      return ok(box ? boxView(box, isFavourite(ctx, 'box', box.id)) : null)
     },
     // queryinfoSingle: odds per prize key of a finite box
     VB_BOX_SET_LIST_VUROVAV_QUERY_INFO2: (ctx) => {
@@ -75,48 +72,6 @@ export default defineArea<BoxState>({
       rec.used = true
       const i = Math.abs(Math.floor(Number(ctx.params?.chooseCount) || 0)) % rec.options.length
       return ok(rec.options[i].map((p) => drawnView(state, p)))
-    },
-    VB_CREATE_FAVORITE: (ctx) => {
-      if (!ctx.userId) return { status: 401, msg: '请先登录' }
-      const list = userList(ctx.state<BoxState>('box').favourites, ctx.userId)
-      const id = String(ctx.params?.relationId ?? '')
-      if (id && !list.includes(id)) list.push(id)
-      return ok()
-    },
-    VB_DELETE_FAVORITE: (ctx) => {
-      if (!ctx.userId) return { status: 401, msg: '请先登录' }
-      const state = ctx.state<BoxState>('box')
-      const id = String(ctx.params?.relationId ?? '')
-      state.favourites[ctx.userId] = userList(state.favourites, ctx.userId).filter((x) => x !== id)
-      return ok()
-    },
-    VB_QUERY_FAVORITE: (ctx) => {
-      if (!ctx.userId) return { status: 401, msg: '请先登录' }
-      const state = ctx.state<BoxState>('box')
-      const list = userList(state.favourites, ctx.userId)
-        .map((id) => state.boxes[id])
-        .filter(Boolean)
-        .map((b) => ({ relationId: b.id, type: 'box', name: b.designation, picture: b.cover, price: b.unitPriceType === 1 ? b.obNum : b.unitPrice, unitPriceType: b.unitPriceType }))
-      return ok({ data: list, nextToken: null, totalSize: list.length })
-    },
-    VB_CREATE_HISTORY_RECORD: (ctx) => {
-      if (!ctx.userId) return ok()
-      const p = ctx.params ?? {}
-      const list = userList(ctx.state<BoxState>('box').history, ctx.userId)
-      list.unshift({
-        type: Number(p.type) || 0,
-        businessId: String(p.businessId ?? ''),
-        picture: String(p.picture ?? ''),
-        businessName: String(p.businessName ?? ''),
-        price: Number(p.price) || 0,
-        time: Date.now(),
-      })
-      return ok()
-    },
-    VB_HISTORY_RECORD_LIST: (ctx) => {
-      if (!ctx.userId) return { status: 401, msg: '请先登录' }
-      const list = userList(ctx.state<BoxState>('box').history, ctx.userId)
-      return ok({ data: list, nextToken: null, totalSize: list.length })
     },
   },
 })

@@ -14,8 +14,9 @@ const TEXTS: Record<string, string> = {
   RANK_EXPLAIN_TEXT: '<p><b>排行榜规则</b></p><p>1. Tarn榜按活动期间的消费统计，道具榜按获得的道具数量统计。</p><p>2. 活动结束后按名次发放奖励，请先填写默认收货地址。</p>',
 }
 
-// rich rule texts by type: 1111 the mine disaster, 46 the extra prizes
+// rich rule texts by type: 1111 the mine disaster, 46 the extra prizes, 888 the member levels
 const RULES: Record<string, string> = {
+  888: '<p><b>会员等级说明</b></p><p>1. 抽赏消费累计Tarn值，达到等级门槛即升级。</p><p>2. 每日礼包每天可领取一次，等级礼包升级后发放。</p>',
   1111: '<p>1. 矿难期间抽中钥匙点的用户成为本期解救者。</p><p>2. 矿难结束后，本期累计的Lumo发放至解救者余额。</p>',
   46: '<p>1. 抽到指定等级及以下的赏品，额外赏进度累计加1。</p><p>2. 进度满后随机获得一件额外赏。</p>',
 }

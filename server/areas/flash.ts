@@ -3,7 +3,7 @@
 // address of the user's book (found by its texts when a pick left no id) and is paid
 // from a paid processor order of exactly its amount or else the cash balance.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
-import type { BoxState } from './box/types.ts'
+import { isFavourite } from './favorites.ts'
 import { addressBook, type DeliveryAddress } from './address.ts'
 import { postageFor, PROTECT_PER_UNIT } from './ship.ts'
 import { settlePurchase } from './checkout.ts'
@@ -107,8 +107,7 @@ export default defineArea<FlashState>({
     LIMIT_TIME_SECKILL_APP_DETAIL(ctx) {
       const e = findEntry(ctx, ctx.params.id)
       if (!e) return fail('秒杀商品不存在')
-      const favourites = ctx.userId ? (ctx.state<BoxState | undefined>('box')?.favourites?.[ctx.userId] ?? []) : []
-      return ok(entryView(e, true, favourites.includes(String(e.id))))
+      return ok(entryView(e, true, isFavourite(ctx, 'limitTimeShop', e.id)))
     },
     // limitTimeAppSkillBuy: one piece to the address of the shipping block
     LIMIT_TIME_SECKILL_BUY(ctx) {

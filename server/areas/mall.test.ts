@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { HandlerContext } from '../contract'
 import mall from './mall'
 import box from './box'
+import favorites from './favorites'
 
 function context() {
-  const states: Record<string, any> = { mall: mall.seed(), box: box.seed() }
+  const states: Record<string, any> = { mall: mall.seed(), box: box.seed(), favorites: favorites.seed() }
   return (params: Record<string, any>, userId: string | null = '10001'): HandlerContext => ({
     params,
     userId,
@@ -39,8 +40,8 @@ describe('mall area', () => {
 
   it('the detail tells the favourite; new arrivals come in day groups that a page may split', async () => {
     const ctx = context()
-    ctx({}).state('box').favourites['10001'] = ['30002']
     expect(await h.VB_VUROVAV_MALL_QUERY_INFO(ctx({ id: '30002' }))).toMatchObject({ data: { id: 30002, isFavorite: true, shopUrl: expect.any(Array) } })
+    expect(await h.VB_VUROVAV_MALL_QUERY_INFO(ctx({ id: '30020' }))).toMatchObject({ data: { isFavorite: false } })
     expect(await h.VB_VUROVAV_MALL_QUERY_INFO(ctx({ id: 30003 }, null))).toMatchObject({ data: { isFavorite: false } })
     expect(await h.VB_VUROVAV_MALL_QUERY_INFO(ctx({ id: '../x' }))).toMatchObject({ status: 400 })
     const page1 = (await h.VB_VUROVAV_MALL_NEW_GOODS_QUERY(ctx({ limit: 3, nextToken: null }))) as any

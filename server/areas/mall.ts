@@ -3,10 +3,9 @@
 // user's favourite; hot words; new arrivals by listing day; and the binding of a
 // user to the sharer of a referral link; and the pre-order of one goods, priced with
 // the shipping area's postage and protection for the address it goes to, which the
-// checkout area's cartOrder completes. Favourites are the box area's list (goods ids
-// never meet box ids).
+// checkout area's cartOrder completes. Favourites are the favorites area's.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
-import type { BoxState } from './box/types.ts'
+import { isFavourite } from './favorites.ts'
 import { addressBook, type DeliveryAddress } from './address.ts'
 import { postageFor, PROTECT_PER_UNIT } from './ship.ts'
 import { createPreorder } from './checkout.ts'
@@ -120,12 +119,6 @@ export function findGoods(ctx: HandlerContext, id: unknown): StoredGoods | null 
   return st(ctx).goods.find((g) => String(g.id) === key) ?? null
 }
 
-function isFavourite(ctx: HandlerContext, id: number): boolean {
-  if (!ctx.userId) return false
-  const list = ctx.state<BoxState | undefined>('box')?.favourites?.[ctx.userId] ?? []
-  return list.includes(String(id))
-}
-
 type SortKey = 'saleNum' | 'createtimestamp' | 'shopPrice'
 const SORT_KEYS: Record<string, (g: StoredGoods) => number> = {
   saleNum: (g) => g.saleNum,
@@ -214,7 +207,7 @@ export default defineArea<MallState>({
     VB_VUROVAV_MALL_QUERY_INFO(ctx) {
       const g = findGoods(ctx, ctx.params.id)
       if (!g) return fail('商品不存在')
-      return ok(goodsView(g, isFavourite(ctx, g.id)))
+      return ok(goodsView(g, isFavourite(ctx, 'shop', g.id)))
     },
     VB_VUROVAV_MALL_QUERY_HOT_WORD(ctx) {
       return ok({ hotWordList: [...st(ctx).hotWords] })

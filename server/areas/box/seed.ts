@@ -60,8 +60,6 @@ export function seed(): BoxState {
     boxes: byId,
     order: boxes.map((b) => b.id),
     wallets: {},
-    favourites: {},
-    history: {},
     revelry: {},
     log: [],
     seq: 0,

@@ -128,8 +128,6 @@ export interface BoxState {
   boxes: Record<string, StoredBox>
   order: string[]
   wallets: Record<string, Wallet>
-  favourites: Record<string, string[]>
-  history: Record<string, { type: number; businessId: string; picture: string; businessName: string; price: number; time: number }[]>
   revelry: Record<string, { userId: string; boxId: string; options: StoredPrize[][]; used: boolean }>
   log: LogEntry[]
   seq: number

@@ -23,15 +23,14 @@ function prizeView(box: StoredBox, p: StoredPrize) {
   return { ...rest, p: prizeOdds(box, p) }
 }
 
-export function boxView(state: BoxState, box: StoredBox, userId: string | null) {
+export function boxView(box: StoredBox, favourite: boolean) {
   const { prizes, revelryResults: _r, unlisted: _u, ...rest } = box
-  const favs = userId ? (state.favourites[userId] ?? []) : []
   const remaining = left(box)
   return {
     ...rest,
     scanCount: box.ruleType === 2 ? 0 : remaining,
     allCollectNum: remaining,
-    sczt: favs.includes(box.id) ? 1 : 0,
+    sczt: favourite ? 1 : 0,
     revelryHorseExpireTimestamp: box.revelryHorseExpireTimestamp ?? 0,
     drawResponse: { queryInfoList: prizes.map((p) => prizeView(box, p)) },
   }
