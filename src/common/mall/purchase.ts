@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import {
   CHOOSE_ADDRESS,
   CHOOSE_ADDRESS_TIP,
+  clearedSelection,
   flagOn,
   fullAddress,
   postageOf,
@@ -30,21 +31,7 @@ export interface MallShip extends AddressSelection {
 }
 
 export function mallShip(): MallShip {
-  return reactive<MallShip>({
-    deliveryAddressId: '',
-    divcode: '',
-    province: '',
-    city: '',
-    district: '',
-    address: '',
-    contactName: '',
-    contactPhoneNum: '',
-    detailaddress: '',
-    selectaddress: false,
-    userAddressId: '',
-    protectCents: 0,
-    postage: null,
-  })
+  return reactive<MallShip>({ ...clearedSelection(), userAddressId: '', protectCents: 0, postage: null })
 }
 
 export interface QuoteRules {

@@ -9,7 +9,7 @@ import { showToast } from '@/platform'
 import { $Api } from '@/common/api'
 import { jalert } from '@/common/launch/jalert'
 import { createCheckout, loadPayChannels, type CheckoutEnd, type PayChannelSetting, type ResumeStep } from '@/common/payment/checkout'
-import { flagOn } from '@/common/shipping/shipping'
+import { deliverInfo, type DeliverInfo, type PostageState } from '@/common/shipping/shipping'
 import { formatCents, readCents, toCents } from '@/common/util/money'
 import { BOUGHT, notReady, orderCents, REMARK, sheetCents, sheetTexts, type MallShip } from './purchase'
 import { useRules, useShipQuote } from './useMallOrder'
@@ -46,41 +46,14 @@ export function flashShipLine(item: FlashSaleItem) {
   return { id: item.id, goodsListCount: 1, goodsId: item.goodsId, goodsPicture: item.goodsImgUrl, goodsName: item.goodsName, goodsLevelId: item.goodsLevelId }
 }
 
-export type FlashDeliver = {
-  protectStatus: 0 | 1
-  transportCosts: string
-  insuredPrice: string
-  deliveryAddressId: string
-  divCode: string
-  province: string
-  city: string
-  district: string
-  address: string
-  contactName: string
-  contactPhoneNum: string
-  remark: string
-  payMethod: 'advance'
-  isBearThePostage: boolean
-}
+export type FlashDeliver = DeliverInfo
+
+/** No postage known yet: nothing charged, not borne. */
+const NO_POSTAGE: PostageState = { isBearThePostage: false, postageCents: 0, freePostageText: '', freePostageText2: '', tipstext: '' }
 
 /** The shipping block of the finishing call, as the address and postage stand now. */
 export function flashDeliver(s: MallShip, protection: boolean): FlashDeliver {
-  return {
-    protectStatus: protection ? 1 : 0,
-    transportCosts: formatCents(s.postage?.postageCents ?? 0),
-    insuredPrice: formatCents(s.protectCents),
-    deliveryAddressId: s.deliveryAddressId,
-    divCode: s.divcode,
-    province: s.province,
-    city: s.city,
-    district: s.district,
-    address: s.address,
-    contactName: s.contactName,
-    contactPhoneNum: s.contactPhoneNum,
-    remark: REMARK,
-    payMethod: 'advance',
-    isBearThePostage: !!s.postage && flagOn(s.postage.isBearThePostage),
-  }
+  return deliverInfo(s, s.postage ?? NO_POSTAGE, s.protectCents, protection, REMARK)
 }
 
 /** What a flash purchase finishes with: the entry and its shipping block. */

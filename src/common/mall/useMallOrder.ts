@@ -7,7 +7,7 @@ import { showToast } from '@/platform'
 import { $Api } from '@/common/api'
 import { jalert } from '@/common/launch/jalert'
 import { createCheckout, loadPayChannels, type CheckoutEnd, type PayChannelSetting, type ResumeStep } from '@/common/payment/checkout'
-import { formatCents } from '@/common/util/money'
+import { formatCents, readCents } from '@/common/util/money'
 import {
   applyPickedPostage,
   applyQuote,
@@ -126,6 +126,17 @@ export function usePreorderPay(opts: PreorderOptions) {
   const detailLumo = ref(0)
   const priceProtection = ref(false)
   const confirming = ref(false)
+  /** The user's Lumo, for the pay popup's coin line. */
+  const userLumo = ref<number | undefined>(undefined)
+
+  async function readUserLumo(): Promise<void> {
+    try {
+      const cents = readCents((await $Api.queryUserInfo())?.data?.daibi)
+      if (cents !== null) userLumo.value = Number(formatCents(cents))
+    } catch {
+      // the coin check asks again when it needs to
+    }
+  }
 
   function finished(e: CheckoutEnd<OrderRef>): void {
     opts.ended?.(e)
@@ -193,5 +204,5 @@ export function usePreorderPay(opts: PreorderOptions) {
     }
   }
 
-  return { payStatus, preOrderId, detailCents, detailPrice, detailLumo, priceProtection, confirming, confirm, checkout, onPay: checkout.onPay }
+  return { payStatus, preOrderId, detailCents, detailPrice, detailLumo, priceProtection, confirming, userLumo, readUserLumo, confirm, checkout, onPay: checkout.onPay }
 }

@@ -1,6 +1,8 @@
 // How an address list hands a pick (or a clear) to the screen that opened it: the
 // screen directly below writes the AddressSelection fields and offers getpostage().
-import { getCurrentPages } from '@/platform'
+import { toRef, type ToRefs } from 'vue'
+import { getCurrentPages, navigateTo } from '@/platform'
+import { ADDRESS_LIST_PAGE, routeUrl } from '@/common/routes'
 import { clearedSelection, recordsOfBook, selectionOf, SELECTION_FIELDS, type AddressSelection, type DeliveryAddress } from './shipping'
 
 export interface AddressCaller {
@@ -17,6 +19,19 @@ export function callerBelow(): AddressCaller | null {
 
 function write(caller: AddressCaller, sel: AddressSelection): void {
   for (const f of SELECTION_FIELDS) caller[f] = sel[f]
+}
+
+/**
+ * The selection fields of a screen's reactive address, as refs for its defineExpose:
+ * the address list writes a pick into them on the screen below it.
+ */
+export function selectionRefs(sel: AddressSelection): ToRefs<AddressSelection> {
+  return Object.fromEntries(SELECTION_FIELDS.map((f) => [f, toRef(sel, f)])) as unknown as ToRefs<AddressSelection>
+}
+
+/** Opens the address list to pick the address of the screen on top. */
+export function openAddressList(): void {
+  void navigateTo(routeUrl(ADDRESS_LIST_PAGE))
 }
 
 /** A pick: the row's fields into the caller, then its postage refresh. */

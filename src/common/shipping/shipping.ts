@@ -152,8 +152,8 @@ export function feeDecision(freeFlag: unknown, protect: boolean, postageCents: n
   return { cents: postageCents, text: `确认支付${postage}元邮费吗？邮费将从余额扣除。` }
 }
 
-/** The shipping block of a shipment or purchase. */
-export interface DeliverInfo {
+/** The shipping block of a shipment or purchase (a type, so that a pending payment's record may keep it). */
+export type DeliverInfo = {
   protectStatus: 0 | 1
   transportCosts: string
   insuredPrice: string

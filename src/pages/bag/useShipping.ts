@@ -8,14 +8,16 @@
 // one shipment. A payment that leaves the app keeps the whole shipment in its pending
 // record (and under `deliveryinfo`); the shipment it pays for is sent from that
 // record, never from whatever the screen holds by then.
-import { computed, reactive, ref, shallowRef, toRefs } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { buildUrl, getStorageSync, isSet, navigateTo, putHandoff, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { $Api } from '@/common/api'
+import { ADDRESS_LIST_PAGE } from '@/common/routes'
 import { createCheckout, loadPayChannels, type CheckoutEnd, type PaidPayment, type PayChannelSetting } from '@/common/payment/checkout'
 import { pendingPayments, type PendingRef } from '@/common/payment'
 import { ordersToAsk } from '@/common/payment/resume'
 import { formatCents, toCents } from '@/common/util/money'
 import { isPreSale, type BagGoods } from '@/common/bag/rows'
+import { selectionRefs } from '@/common/shipping/addressPick'
 import {
   CHOOSE_ADDRESS,
   CHOOSE_ADDRESS_TIP,
@@ -32,7 +34,6 @@ import {
 } from '@/common/shipping/shipping'
 import { CHOOSER } from './bag'
 
-export const ADDRESS_LIST = 'pages_my/pages/receivingaddress/index'
 export const SHIPPED = '申请发货成功'
 export const NOT_PAID = '支付未完成'
 export const PRESALE_REFUSED = '预售商品不可以发货哦'
@@ -85,18 +86,7 @@ export function shipmentOf(ref: unknown): PendingShipment | null {
 
 export function useShipping(opts: ShippingOptions) {
   // the current address, as the quote or the address list writes it
-  const sel = reactive<AddressSelection>({
-    deliveryAddressId: '',
-    divcode: '',
-    province: '',
-    city: '',
-    district: '',
-    address: '',
-    contactName: '',
-    contactPhoneNum: '',
-    detailaddress: '',
-    selectaddress: false,
-  })
+  const sel = reactive<AddressSelection>(clearedSelection())
   const postage = reactive<PostageState>({ isBearThePostage: false, postageCents: 0, freePostageText: '', freePostageText2: '', tipstext: CHOOSE_ADDRESS })
   /** The area code the postage above was told for; null: none yet. */
   const postageFor = ref<string | null>(null)
@@ -337,7 +327,7 @@ export function useShipping(opts: ShippingOptions) {
   }
 
   function goAddress(): void {
-    void navigateTo(buildUrl(ADDRESS_LIST, { id: sel.deliveryAddressId }))
+    void navigateTo(buildUrl(ADDRESS_LIST_PAGE, { id: sel.deliveryAddressId }))
   }
 
   /** Another account: nothing chosen for the one before stays. */
@@ -397,9 +387,6 @@ export function useShipping(opts: ShippingOptions) {
     await resume()
   }
 
-  /** The selection fields the address list writes into the page, as refs. */
-  const selectionRefs = toRefs(sel)
-
   return {
     sel,
     postage,
@@ -416,7 +403,8 @@ export function useShipping(opts: ShippingOptions) {
     postageKnown,
     courierText,
     receiverLine,
-    selectionRefs,
+    /** The selection fields the address list writes into the page, as refs. */
+    selectionRefs: selectionRefs(sel),
     startShipping,
     getpostage,
     confirm,
