@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform'
 import { upOption } from '@/common/util'
 import RefreshList from './RefreshList.vue'
 import RefreshListBody from './RefreshListBody.vue'
+import RefreshRows from './RowWindow'
 import { createListLoader, type PageAnswer, type PageRequest } from './loader'
 import type { RefreshListHandle, RefreshListUp } from './types'
 
@@ -257,10 +258,11 @@ describe('a long list', () => {
     })
     const host = await open(Screen)
     const el = scroller(host)
-    const content = host.topElement()!.querySelector<HTMLElement>('.rl-content')!
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
-    // the rows' box moves up as the area scrolls
-    content.getBoundingClientRect = () => ({ top: -el.scrollTop }) as DOMRect
+    // the rows' start (the room above them) moves up as the area scrolls
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: this.classList.contains('rl-room') ? -el.scrollTop : 0 } as DOMRect
+    })
     const scroll = async (top: number) => {
       el.scrollTop = top
       el.dispatchEvent(new Event('scroll'))
@@ -302,6 +304,35 @@ describe('a long list', () => {
     el.dispatchEvent(new Event('scroll'))
     await host.flush()
     expect(drawn()[0]).toBe(1)
+    host.unmount()
+  })
+
+  it('a component inside draws its own long grid by whole lines, and the room spans the grid', async () => {
+    const cells = Array.from({ length: 400 }, (_, i) => i + 1)
+    const Grid = defineComponent({
+      setup: () => () =>
+        h('div', { class: 'grid' }, [
+          h(RefreshRows, { perRow: 4 }, { default: () => cells.map((n) => h('div', { class: 'cell', key: n }, `#${n}`)) }),
+        ]),
+    })
+    const Screen = defineComponent({ setup: () => () => h(RefreshList, { up: { ...upOption(), auto: false } }, { default: () => [h('p', 'head'), h(Grid)] }) })
+    const host = await open(Screen)
+    const el = scroller(host)
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: this.classList.contains('rl-room') ? -el.scrollTop : 0 } as DOMRect
+    })
+    const drawn = () => [...host.topElement()!.querySelectorAll('.cell')].map((c) => Number(c.textContent!.slice(1)))
+    el.scrollTop = 4000
+    el.dispatchEvent(new Event('scroll'))
+    await host.flush()
+    const now = drawn()
+    expect(now.length % 4).toBe(0)
+    expect(now.length).toBeLessThan(120)
+    // whole lines: the first cell drawn starts a line
+    expect((now[0] - 1) % 4).toBe(0)
+    expect(now[0]).toBeGreaterThan(100)
+    expect(host.topElement()!.querySelector<HTMLElement>('.rl-room')!.style.gridColumn).toBe('1 / -1')
     host.unmount()
   })
 
