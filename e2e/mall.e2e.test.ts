@@ -32,8 +32,8 @@ describe('mall tab', () => {
     expect(await view(page).locator('[data-column="left"] .masonry-card').count()).toBe(10)
     await view(page).locator('[data-category="3"]').click()
     await waitForRoute(page, 'pages_mall/pages/shop/detail')
-    await expect.poll(() => view(page).locator('.cat-cell').count()).toBe(8)
-    expect(new Set(await view(page).locator('.cat-tag').allTextContents())).toEqual(new Set(['生活天地']))
+    await expect.poll(() => view(page).locator('.gclist-cell').count()).toBe(8)
+    expect(new Set(await view(page).locator('.gclist-tag').allTextContents())).toEqual(new Set(['生活天地']))
   })
 })
 

@@ -40,11 +40,11 @@ describe('category goods', () => {
     answer = () => ({ status: 200, data: { data: [{ id: 1, title: '杯子', shopPrice: 19.9, fl: 3 }, { id: 2, title: '抱枕', shopPrice: 29, fl: 3 }], totalSize: 2, nextToken: null } })
     await open('3')
     expect(el().querySelector('.u-title-text')?.textContent).toBe('生活天地')
-    expect([...el().querySelectorAll('.cat-tag')].map((t) => t.textContent)).toEqual(['生活天地', '生活天地'])
+    expect([...el().querySelectorAll('.gclist-tag')].map((t) => t.textContent)).toEqual(['生活天地', '生活天地'])
     expect(calls.map((c) => c.params)).toEqual([
       { fl: '3', title: '', spzt: null, nextToken: null, sort: [{ name: 'createtimestamp', direction: 'descending' }], limit: 10 },
     ])
-    await click(el().querySelectorAll('.cat-cell')[1])
+    await click(el().querySelectorAll('.gclist-cell')[1])
     expect(getCurrentPages().at(-1)?.options).toEqual({ id: '2' })
   })
 
@@ -54,7 +54,7 @@ describe('category goods', () => {
     let release!: (a: Answer) => void
     answer = () => new Promise((r) => (release = r)) as never
     await click(el().querySelectorAll('.cat-tab')[1])
-    expect(el().querySelectorAll('.cat-cell')).toHaveLength(0)
+    expect(el().querySelectorAll('.gclist-cell')).toHaveLength(0)
     release({ status: 200, data: { data: [{ id: 5, title: '贵', shopPrice: 999 }], totalSize: 1, nextToken: null } })
     await host.flush()
     answer = () => ({ status: 200, data: { data: [], totalSize: 0, nextToken: null } })
