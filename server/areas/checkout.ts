@@ -7,6 +7,7 @@
 // part from the coins. The cashier's cancel closes an order of either area.
 import { randomBytes } from 'node:crypto'
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
+import { centsOf, yuan } from '../money'
 import { origin, type PayState } from './pay'
 import { coinPackage } from './recharge'
 import type { AccountState } from './account'
@@ -46,16 +47,6 @@ export interface CheckoutState {
 
 const st = (ctx: HandlerContext) => ctx.state<CheckoutState>('checkout')
 const signedOut = (): Answer => fail('请先登录', 401)
-
-function centsOf(v: unknown): number | null {
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
-  const [whole, frac = ''] = text.split('.')
-  const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-  return cents > 0 ? cents : null
-}
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 /** A pre-order for a screen to pay (the mall's order operations and the kit call this). */
 export function createPreorder(ctx: HandlerContext, cents: number, lumo = 0): Preorder {

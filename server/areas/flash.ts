@@ -3,6 +3,7 @@
 // address of the user's book (found by its texts when a pick left no id) and is paid
 // from a paid processor order of exactly its amount or else the cash balance.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
+import { yuan } from '../money.ts'
 import { isFavourite } from './favorites.ts'
 import { addressBook, type DeliveryAddress } from './address.ts'
 import { postageFor, PROTECT_PER_UNIT } from './ship.ts'
@@ -64,7 +65,6 @@ function seedEntries(): FlashEntry[] {
 const st = (ctx: HandlerContext) => ctx.state<FlashState>('flash')
 const signedOut = (): Answer => fail('请先登录', 401)
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 function entryView(e: FlashEntry, detail: boolean, favourite = false) {
   return {

@@ -5,6 +5,7 @@
 // the shipping area's postage and protection for the address it goes to, which the
 // checkout area's cartOrder completes. Favourites are the favorites area's.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
+import { yuan } from '../money.ts'
 import { isFavourite } from './favorites.ts'
 import { addressBook, type DeliveryAddress } from './address.ts'
 import { postageFor, PROTECT_PER_UNIT } from './ship.ts'
@@ -95,7 +96,7 @@ function seedGoods(): StoredGoods[] {
 const st = (ctx: HandlerContext) => ctx.state<MallState>('mall')
 const signedOut = (): Answer => fail('请先登录', 401)
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-export const yuan = (cents: number) => (cents / 100).toFixed(2)
+export { yuan }
 
 /** The goods as the app reads them. */
 export function goodsView(g: StoredGoods, favourite?: boolean): Record<string, unknown> {

@@ -5,6 +5,7 @@
 // VB_DEV_CASHIER_PAY, authorised by the order's one-time cashier ticket.
 import { randomBytes } from 'node:crypto'
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
+import { centsOf, yuan } from '../money'
 import type { AccountState, AccountUser } from './account'
 import { coinPackage as packageOf } from './recharge'
 
@@ -39,16 +40,6 @@ export const MINI_PROGRAM_ID = 'gh_vebo_pay'
 
 const st = (ctx: HandlerContext) => ctx.state<PayState>('pay')
 const signedOut = (): Answer => fail('请先登录', 401)
-
-function centsOf(v: unknown): number | null {
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
-  const [whole, frac = ''] = text.split('.')
-  const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-  return cents > 0 ? cents : null
-}
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 /** Where the app reaches this server; the cashier lives at the same origin. */
 export function origin(): string {

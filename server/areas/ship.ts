@@ -6,6 +6,7 @@
 // Postage: Hainan (area codes 46...) pays 15.00 and never ships free; elsewhere three
 // units or more ship free, fewer pay 10.00. Protection costs 2.00 a unit.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
+import { yuan } from '../money.ts'
 import type { AccountState } from './account.ts'
 import { addressBook, type DeliveryAddress } from './address.ts'
 import { moveUnits, userBag } from './bag.ts'
@@ -37,7 +38,6 @@ export interface ShipState {
 const st = (ctx: HandlerContext) => ctx.state<ShipState>('ship')
 const signedOut = (): Answer => fail('请先登录', 401)
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 export const PROTECT_PER_UNIT = 200
 export const REMOTE_POSTAGE = 1500
