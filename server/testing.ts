@@ -1,6 +1,6 @@
 // Drives areas through the real core in unit tests: every call is a full request
 // envelope with its encrypted copy, as the app sends it.
-import type { Area } from './contract'
+import type { Area, HandlerContext } from './contract'
 import { createCore, type Core } from './core'
 import { encryptParams } from './crypto'
 
@@ -31,4 +31,18 @@ export function testCore(areas: Area[]): { core: Core; call(code: string, params
     return out.body as TestAnswer
   }
   return { core, call }
+}
+
+/** The context of one direct handler call over the given area states (no envelope, no crypto). */
+export function handlerContext(states: Record<string, any>, params: Record<string, any>, userId: string | null, token: string | null): HandlerContext {
+  return {
+    params,
+    userId,
+    token,
+    state: (name) => states[name],
+    publish: () => {},
+    topic: 't',
+    settings: { PARAMS_AES_KEY: 'k'.repeat(16), PASSWORD_SALT: 's', MQTT_TOPIC: 't' },
+    issueTokens: () => ({ token: 'a', refreshToken: 'b' }),
+  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HandlerContext } from '../contract'
+import { handlerContext } from '../testing'
 import box, { listBoxes, type BoxState } from './box'
 import account from './account'
 import favorites from './favorites'
@@ -7,16 +8,8 @@ import favorites from './favorites'
 function context(withAccount = true) {
   const states: Record<string, any> = { box: box.seed(), favorites: favorites.seed(), ...(withAccount ? { account: account.seed() } : {}) }
   const uid = withAccount ? String(states.account.users[0].id) : 'u9'
-  return (params: Record<string, any>, userId: string | null = uid): HandlerContext => ({
-    params,
-    userId,
-    token: userId ? 't' : null,
-    state: (name) => states[name],
-    publish: () => {},
-    topic: 't',
-    settings: { PARAMS_AES_KEY: 'k'.repeat(16), PASSWORD_SALT: 's', MQTT_TOPIC: 't' },
-    issueTokens: () => ({ token: 'a', refreshToken: 'b' }),
-  })
+  return (params: Record<string, any>, userId: string | null = uid): HandlerContext =>
+    handlerContext(states, params, userId, userId ? 't' : null)
 }
 
 const h = box.handlers

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HandlerContext } from '../contract'
+import { handlerContext } from '../testing'
 import cart from './cart'
 import mall from './mall'
 import flash from './flash'
@@ -14,16 +15,8 @@ function world() {
   const states: Record<string, any> = {}
   for (const a of [cart, mall, flash, checkout, account, address, ship, pay, box]) states[a.name] = a.seed()
   states.address.byUser['10001'] = [{ id: '1', divCode: '110108', contactName: '小蓝', contactPhoneNum: '13800138000', province: '北京市', city: '北京市', district: '海淀区', address: '中关村1号', isDefaultFlag: true }]
-  const ctx = (params: Record<string, any>, userId: string | null = '10001'): HandlerContext => ({
-    params,
-    userId,
-    token: userId ? 't' : null,
-    state: (name) => states[name],
-    publish: () => {},
-    topic: 't',
-    settings: { PARAMS_AES_KEY: 'k'.repeat(16), PASSWORD_SALT: 's', MQTT_TOPIC: 't' },
-    issueTokens: () => ({ token: 'a', refreshToken: 'b' }),
-  })
+  const ctx = (params: Record<string, any>, userId: string | null = '10001'): HandlerContext =>
+    handlerContext(states, params, userId, userId ? 't' : null)
   const balance = () => states.account.users.find((u: any) => u.id === 10001).balance as number
   return { ctx, states, balance }
 }

@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { HandlerContext } from '../contract'
+import { handlerContext } from '../testing'
 import mall from './mall'
 import box from './box'
 import favorites from './favorites'
 
 function context() {
   const states: Record<string, any> = { mall: mall.seed(), box: box.seed(), favorites: favorites.seed() }
-  return (params: Record<string, any>, userId: string | null = '10001'): HandlerContext => ({
-    params,
-    userId,
-    token: userId ? 't' : null,
-    state: (name) => states[name],
-    publish: () => {},
-    topic: 't',
-    settings: { PARAMS_AES_KEY: 'k'.repeat(16), PASSWORD_SALT: 's', MQTT_TOPIC: 't' },
-    issueTokens: () => ({ token: 'a', refreshToken: 'b' }),
-  })
+  return (params: Record<string, any>, userId: string | null = '10001'): HandlerContext =>
+    handlerContext(states, params, userId, userId ? 't' : null)
 }
 const h = mall.handlers
 

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { HandlerContext } from '../contract'
+import { handlerContext } from '../testing'
 import pay, { type PayState } from './pay'
 import account from './account'
 
 function context() {
   const states: Record<string, any> = { pay: pay.seed(), account: account.seed() }
-  return (params: Record<string, any>, token: string | null = 'user-token', userId: string | null = '10001'): HandlerContext => ({
-    params,
-    userId,
-    token,
-    state: (name) => states[name],
-    publish: () => {},
-    topic: 't',
-    settings: { PARAMS_AES_KEY: 'k'.repeat(16), PASSWORD_SALT: 's', MQTT_TOPIC: 't' },
-    issueTokens: () => ({ token: 'a', refreshToken: 'b' }),
-  })
+  return (params: Record<string, any>, token: string | null = 'user-token', userId: string | null = '10001'): HandlerContext =>
+    handlerContext(states, params, userId, token)
 }
 
 describe('pay area', () => {

@@ -1,21 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HandlerContext } from '../contract'
+import { handlerContext } from '../testing'
 import presale, { PAYING_MS, type PresaleState } from './presale'
 import account from './account'
 
 function context() {
   const states: Record<string, any> = { presale: presale.seed(), account: account.seed() }
   const state = <T>(name: string) => states[name] as T
-  const ctx = (params: Record<string, any>, userId: string | null = '10001'): HandlerContext => ({
-    params,
-    userId,
-    token: userId ? 'token' : null,
-    state,
-    publish: () => {},
-    topic: 't',
-    settings: { PARAMS_AES_KEY: 'k'.repeat(16), PASSWORD_SALT: 's', MQTT_TOPIC: 't' },
-    issueTokens: () => ({ token: 'a', refreshToken: 'b' }),
-  })
+  const ctx = (params: Record<string, any>, userId: string | null = '10001'): HandlerContext =>
+    handlerContext(states, params, userId, userId ? 'token' : null)
   return { ctx, state }
 }
 
