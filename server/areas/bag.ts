@@ -31,6 +31,10 @@ export interface PropRow {
   goodsName: string
   count: number
   createTime: string
+  createTimestamp: number
+  /** Suggested price, yuan. */
+  recyclePrice: number
+  expireTimeStr: string | null
 }
 
 export interface PropRecord {
@@ -38,6 +42,9 @@ export interface PropRecord {
   goodsName: string
   createTime: string
   createTimestamp: number
+  /** 0 gained, 1 used; none on expired rows. */
+  type?: 0 | 1
+  num: number
 }
 
 export interface CardRow {
@@ -148,6 +155,8 @@ function seedProps(now: number): Pick<UserBag, 'props' | 'got' | 'used' | 'expir
   for (let d = 0; d < 3; d++) {
     for (let i = 0; i < 2; i++) {
       const n = d * 2 + i
+      // today's two props came in the same second
+      const at = now - d * DAY - (d === 0 ? 2 : i + 2) * HOUR
       props.push({
         goodsId: `prop-${(n % 3) + 1}`,
         goodsLevelId: (n % 2) + 1,
@@ -155,15 +164,25 @@ function seedProps(now: number): Pick<UserBag, 'props' | 'got' | 'used' | 'expir
         goodsPic: `vebo/prop/${(n % 3) + 1}.png`,
         goodsName: PROP_NAMES[n % 3],
         count: (n % 3) + 1,
-        createTime: timeText(now - d * DAY - (i + 2) * HOUR),
+        createTime: timeText(at),
+        createTimestamp: at,
+        recyclePrice: 5 + 3 * n,
+        expireTimeStr: d === 2 ? null : timeText(at + (7 - i * 4) * DAY),
       })
     }
   }
-  const record = (k: number, at: number): PropRecord => ({ randomPropName: PROP_NAMES[k % 3], goodsName: `${PROP_NAMES[k % 3]}(已过期)`, createTime: timeText(at), createTimestamp: at })
+  const record = (k: number, at: number, type?: 0 | 1): PropRecord => ({
+    randomPropName: PROP_NAMES[k % 3],
+    goodsName: `${PROP_NAMES[k % 3]}(已过期)`,
+    createTime: timeText(at),
+    createTimestamp: at,
+    ...(type === undefined ? {} : { type }),
+    num: (k % 2) + 1,
+  })
   return {
     props,
-    got: Array.from({ length: 12 }, (_, k) => record(k, now - k * 5 * HOUR)),
-    used: Array.from({ length: 3 }, (_, k) => record(k + 1, now - (k + 1) * 7 * HOUR)),
+    got: Array.from({ length: 12 }, (_, k) => record(k, now - k * 5 * HOUR, 0)),
+    used: Array.from({ length: 3 }, (_, k) => record(k + 1, now - (k + 1) * 7 * HOUR, 1)),
     expired: Array.from({ length: 2 }, (_, k) => record(k + 2, now - (k + 3) * DAY)),
   }
 }

@@ -11,6 +11,7 @@ describe('start address from the address bar', () => {
     ['#/', { root: ENTRY_PAGE }],
     ['#/pages/loading/index', { root: ENTRY_PAGE }],
     ['#/pages/mall/index', { root: '/pages/mall/index' }],
+    ['#/pages/mall/index?distributorId=7', { root: '/pages/mall/index?distributorId=7' }],
     ['#/pages_tambrel/pages/onesoul/index?id=12', { root: '/pages/mainpage/index', top: '/pages_tambrel/pages/onesoul/index?id=12' }],
     ['#/no/such/page', { root: ENTRY_PAGE }],
     ['#/../../etc/passwd', { root: ENTRY_PAGE }],

@@ -98,7 +98,8 @@ export function startAddress(hash: string): { root: string; top?: string } {
   if (!raw) return { root: entry }
   const { route } = parseUrl(raw)
   if (!findRoute(route) || route === entry) return { root: entry }
-  if (isTabRoute(route)) return { root: '/' + route }
+  // a tab keeps its parameters (a share link into the mall carries the sharer)
+  if (isTabRoute(route)) return { root: '/' + raw }
   return { root: '/' + HOME_TAB, top: '/' + raw }
 }
 
@@ -111,7 +112,9 @@ async function openAddress(hash: string): Promise<void> {
   opening = true
   try {
     const { root, top } = startAddress(hash)
-    if (isTabRoute(root.replace(/^\//, ''))) await switchTab(root)
+    const start = parseUrl(root)
+    // switching tabs drops parameters: a tab opened with some is launched with them
+    if (isTabRoute(start.route) && !Object.keys(start.query).length) await switchTab(root)
     else await reLaunch(root)
     if (top) await navigateTo(top)
   } finally {
