@@ -110,6 +110,16 @@ describe('favourites', () => {
     expect(h.top().textContent).toContain('暂无收藏记录')
   })
 
+  it('signed out: nothing is asked, and the empty state offers the sign-in', async () => {
+    removeStorageSync('loginFlag')
+    await open()
+    expect(asked()).toEqual([])
+    expect(h.top().textContent).toContain('暂无收藏记录')
+    h.tap('立即登录')
+    await h.settle()
+    expect(h.route()).toBe('pages_my/pages/login/index')
+  })
+
   it('a box row opens the draw page with its price type', async () => {
     await open()
     tab('Vebo赏').click()
