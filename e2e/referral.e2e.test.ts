@@ -113,7 +113,7 @@ describe('referral', () => {
     await expect.poll(() => top(page).locator('[data-part="range"]').textContent()).toMatch(/^2020-/)
     const asked = (await requestLog(baseUrl(), 'VB_SELECT_DISTRIBUTOR_ALL_USER')).map((e) => e.params)
     expect(asked.at(-1)).toMatchObject({ nextToken: null, bindType: null })
-    expect(asked.at(-1)!.bindTimeStart).toBeLessThan(asked[0].bindTimeStart)
+    expect(asked.at(-1)?.bindTimeStart).toBeLessThan(asked[0]?.bindTimeStart)
     await scrollUntil(page, 30)
     await top(page).getByRole('radio', { name: '分销二维码添加' }).click()
     await expect.poll(async () => (await requestLog(baseUrl(), 'VB_SELECT_DISTRIBUTOR_ALL_USER')).at(-1)?.params).toMatchObject({ bindType: 'CODE', nextToken: null })
