@@ -87,6 +87,8 @@ describe('goods detail', () => {
     // the top-up went to the WeChat mini program: the pre-order is finished when the app is back
     await expect.poll(async () => (await logged('VB_RANDOMUUID_PAYINFO2')).length).toBe(1)
     expect((await logged('VB_RANDOMUUID_PAYINFO2'))[0]).toEqual({ money: total })
+    // the mini program has paid before the user comes back
+    await expect.poll(async () => (await logged('VB_DEV_PAY_ORDER')).length).toBe(1)
     await leaveAndReturn(page)
     await toast(page, '购买成功')
     const [order] = await preorders()

@@ -83,6 +83,8 @@ describe('reward orders', () => {
     // WeChat's payment mini program takes over; the user pays there and comes back
     await expect.poll(() => logged('VB_RANDOMUUID_PAYINFO2')).toEqual([{ money: '198.50' }])
     await expect.poll(() => readStorage(page, 'outTradeNoWx')).toMatch(/^WX\d+/)
+    // the mini program has paid before the user comes back
+    await expect.poll(async () => (await logged('VB_DEV_PAY_ORDER')).length).toBe(1)
     await leaveAndReturn(page)
 
     await expect.poll(() => logged('CART_ORDER')).toEqual([{ orderId }])
