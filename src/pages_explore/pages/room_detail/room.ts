@@ -68,7 +68,7 @@ export interface RoomTicket {
   winState?: number | string
 }
 
-interface RoomType {
+export interface RoomType {
   name: string
   tag: string
   join: 'tap' | 'countersign'
