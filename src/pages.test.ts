@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, ROUTES, TAB_ROUTES, TAB_TEXTS } from './pages'
+import { ENTRY_PAGE, ROUTES, TAB_ROUTES, TAB_TEXTS, screenLoader } from './pages'
+import PlaceholderPage from './platform/PlaceholderPage.vue'
+import LoadingPage from './pages/loading/index.vue'
+import MinePage from './pages/mine/index.vue'
 
 // The app's route table as the screens' owners wrote it down: every route in order,
 // and the routes that keep the host's title bar with their titles.
@@ -99,5 +102,13 @@ describe('route table', () => {
       }
     }
     expect(ROUTES.filter((r) => r.style.disableScroll)).toHaveLength(41)
+  })
+})
+
+describe('screen loaders', () => {
+  it('load the entry page at once, a built screen by its file, and the placeholder for a route without one', async () => {
+    await expect(screenLoader(ENTRY_PAGE)()).resolves.toBe(LoadingPage)
+    await expect(screenLoader('pages/mine/index')()).resolves.toBe(MinePage)
+    await expect(screenLoader('pages_x/pages/none/index')()).resolves.toBe(PlaceholderPage)
   })
 })

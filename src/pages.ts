@@ -1,8 +1,8 @@
 // The route table: every screen with its window options, the entry page and the tabs.
 // A route's screen lives at src/<route>.vue; a route without one yet shows a placeholder.
 
-import type { Component } from 'vue'
 import type { PageStyle, RouteDef } from './platform/types'
+import { ENTRY_PAGE } from './common/routes'
 
 export { ENTRY_PAGE, TAB_ROUTES, HOME_TAB, TAB_TEXTS } from './common/routes'
 
@@ -103,12 +103,6 @@ const TABLE: [string, Own | HostBar][] = [
   ['pages_my/pages/deleteAccount/index', { title: '注销账号', noScroll: true }],
 ]
 
-// Screens load lazily, so each sub-package becomes its own chunk.
-const screens = import.meta.glob<{ default: Component }>([
-  './pages/*/*.vue',
-  './pages_*/pages/*/*.vue',
-])
-
 const placeholder = () => import('./platform/PlaceholderPage.vue').then((m) => m.default)
 
 function styleOf(opts: Own | HostBar): PageStyle {
@@ -134,8 +128,9 @@ function styleOf(opts: Own | HostBar): PageStyle {
 }
 
 export function screenLoader(path: string): RouteDef['load'] {
-  const file = screens[`./${path}.vue`]
-  return file ? () => file().then((m) => m.default) : placeholder
+  // the entry page's file is at hand; the others' come with the list of screens
+  if (path === ENTRY_PAGE) return () => import('./pages/loading/index.vue').then((m) => m.default)
+  return () => import('./screens').then((m) => (m.screenOf(path) ?? placeholder)())
 }
 
 export const ROUTES: RouteDef[] = TABLE.map(([path, opts]) => ({ path, style: styleOf(opts), load: screenLoader(path) }))
