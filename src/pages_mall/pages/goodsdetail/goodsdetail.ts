@@ -52,5 +52,3 @@ export const RULES: Record<'buyer' | 'consume', { title: string; key: string }> 
 }
 
 export const ADDED = '添加成功'
-export const FAVOURED = '收藏成功'
-export const UNFAVOURED = '取消收藏成功'
