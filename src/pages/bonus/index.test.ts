@@ -4,18 +4,13 @@ import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSy
 import { todayIndex } from './components/dailyTask/dailyTask'
 
 type Answer = { status: number; data?: any; msg?: string }
-const calls: { method: string; params: any }[] = []
-const answers: Record<string, (p: any) => Answer | Promise<Answer>> = {}
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => async (params?: any) => {
-      calls.push({ method, params: JSON.parse(JSON.stringify(params ?? null)) })
-      const a = (await answers[method]?.(params)) ?? { status: 200, data: null }
-      if (a.status !== 200) throw a
-      return a
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => ({ method, params: JSON.parse(JSON.stringify(params ?? null)) }),
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
+const { calls, answers } = api
 
 const BONUS = '/pages/bonus/index'
 const called = (method: string) => calls.filter((c) => c.method === method)

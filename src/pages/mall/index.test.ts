@@ -3,19 +3,13 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateTo, navigateBack, reLaunch, setStorageSync, uiState } from '@/platform'
 import { useStore } from '@/store'
 
-type Answer = { status: number; success?: boolean; msg?: string; data?: any }
-const calls: { method: string; params: any }[] = []
-const answers: Record<string, (params: any) => Answer | Promise<Answer>> = {}
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => async (params?: any) => {
-      calls.push({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) })
-      const a = (await answers[method]?.(params)) ?? { status: 200, data: null }
-      if (a.status !== 200) throw a
-      return a
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => ({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) }),
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
+const { calls, answers } = api
 
 const MALL = '/pages/mall/index'
 const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}`, goodsUrl: `g/${from + i}.png`, shopPrice: '9.90', comicVoucherPrice: 0, fl: (from + i) % 6 }))

@@ -7,23 +7,14 @@ import MinePage from './index.vue'
 import { levelView } from './mineView'
 
 type Answer = { status: number | string; msg?: string; data?: unknown; success?: boolean }
-const api = vi.hoisted(() => ({
-  calls: [] as [string, unknown][],
-  answers: {} as Record<string, (p: any) => Promise<Answer>>,
-}))
-
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy(
-    {},
-    {
-      get: (_t, method: string) => (params?: unknown) => {
-        api.calls.push([method, params])
-        const answer = api.answers[method]
-        return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-      },
-    },
-  ),
-}))
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => [method, params],
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
+  }),
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const MINE = 'pages/mine/index'
 const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })

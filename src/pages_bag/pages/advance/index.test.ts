@@ -4,16 +4,14 @@ import { getCurrentPages, navigateBack, parseUrl, takeHandoff, uiState } from '@
 import { openScreen, stub, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
 import AdvancePage from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as { method: string; params: any }[], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push({ method, params: JSON.parse(JSON.stringify(params ?? null)) })
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => ({ method, params: JSON.parse(JSON.stringify(params ?? null)) }),
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const ADVANCE = 'pages_bag/pages/advance/index'
 const CHOOSER = 'pages_bag/pages/chooseGoods/chooseGoods'

@@ -5,16 +5,13 @@ import { openScreen, type Answer, type Harness } from '@/pages_my/testing/pageHa
 import { cardExpiry, cardLabel } from './cards'
 import CardPage from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as { method: string; params: any }[], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push({ method, params })
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const ROUTE = 'pages_bag/pages/advanceCard/index'
 const BELOW = 'test/advance'

@@ -4,16 +4,13 @@ import { openScreen, type Answer, type Harness } from '@/pages_my/testing/pageHa
 import { mergeItemPage, startState, tabsOf } from './advanceList'
 import AdvanceList from './advanceList.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as { method: string; params: any }[], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push({ method, params })
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const row = (n: number, over: Record<string, unknown> = {}) => ({ id: `e${n}`, goods: { pic1: `${n}.png`, goodsName: `赏品${n}` }, stock: 5, earlyWarningNum: 2, advancedBalance: 0, reachAmount: 100, ...over })
 const rows = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1))

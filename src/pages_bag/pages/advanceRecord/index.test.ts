@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, type Harness } from '@/pages_my/testing/pageHarness'
 import Records from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as { method: string; params: any }[], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push({ method, params })
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const ROUTE = 'pages_bag/pages/advanceRecord/index'
 const log = (n: number) => ({ pic: `${n}.png`, goodsName: `赏品${n}`, dbNum: n % 2 ? 50 : 0, createTimestampStr: `2026-05-${String(n).padStart(2, '0')} 10:00:00` })

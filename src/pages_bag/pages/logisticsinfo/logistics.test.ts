@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiState } from '@/platform'
 import { clipboardAdapter } from '@/platform/adapters/clipboard'
-import { openScreen, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, type Harness } from '@/pages_my/testing/pageHarness'
 import { maskPhone } from './logistics'
 import Logistics from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as { method: string; params: any }[], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push({ method, params })
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 describe('phone mask', () => {
   it.each([

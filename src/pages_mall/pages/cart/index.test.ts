@@ -2,19 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { answerModal, getCurrentPages, navigateBack, navigateTo, reLaunch, setStorageSync, uiState } from '@/platform'
 
-type Answer = { status: number; data?: any; msg?: string }
-const calls: { method: string; params: any }[] = []
-const answers: Record<string, (params: any) => Answer | Promise<Answer>> = {}
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => async (params?: any) => {
-      calls.push({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) })
-      const a = (await answers[method]?.(params)) ?? { status: 200, data: null }
-      if (a.status !== 200) throw a
-      return a
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => ({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) }),
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
+const { calls, answers } = api
 
 const CART = 'pages_mall/pages/cart/cart'
 const line = (id: string, num: number, price: string, lumo = 0) => ({ id, goodsId: `G${id}`, goodsLevelId: `L${id}`, goodsName: `商品${id}`, goodsUrl: `g/${id}.png`, shopPrice: price, daiBiPrice: lumo, num })

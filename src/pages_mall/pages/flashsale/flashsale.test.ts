@@ -2,19 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, navigateTo, reLaunch, setStorageSync, uiState } from '@/platform'
 
-type Answer = { status: number; data?: any; msg?: string }
-const calls: { method: string; params: any }[] = []
-const answers: Record<string, (params: any) => Answer | Promise<Answer>> = {}
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => async (params?: any) => {
-      calls.push({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) })
-      const a = (await answers[method]?.(params)) ?? { status: 200, data: null }
-      if (a.status !== 200) throw a
-      return a
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => ({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) }),
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
+const { calls, answers } = api
 
 const entry = (id: number, extra: Record<string, unknown> = {}) => ({ id, goodsId: `FG${id}`, goodsLevelId: `FL${id}`, goodsName: `秒杀${id}`, designation: `【秒杀】${id}`, goodsImgUrl: `f/${id}.png`, seckillPrice: '99.00', linePrice: '139.00', num: 3, totalNum: 12, ...extra })
 const HOME = { id: '7', divCode: '110108', contactName: '小蓝', contactPhoneNum: '13800138000', province: '北京市', city: '北京市', district: '海淀区', address: '中关村1号' }

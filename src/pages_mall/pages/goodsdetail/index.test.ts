@@ -3,19 +3,13 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync, uiState } from '@/platform'
 import { installPayFakes, type PayFakes } from '@/platform/adapters/payFakes'
 
-type Answer = { status: number; data?: any; msg?: string }
-const calls: { method: string; params: any }[] = []
-const answers: Record<string, (params: any) => Answer | Promise<Answer>> = {}
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => async (params?: any) => {
-      calls.push({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) })
-      const a = (await answers[method]?.(params)) ?? { status: 200, data: null }
-      if (a.status !== 200) throw a
-      return a
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => ({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) }),
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
+const { calls, answers } = api
 
 const DETAIL = 'pages_mall/pages/goodsdetail/index'
 const GOODS = { id: 30002, title: '独角兽高达 MG', goodsUrl: 'mall/30002.png', shopUrl: ['mall/a.png', 'mall/b.png'], shopPrice: '99.00', comicVoucherPrice: 0, fl: 0, isFavorite: false }

@@ -7,16 +7,14 @@ import { useStore } from '@/store'
 import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
 import SecurityPage from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push([method, params])
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => [method, params],
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const SECURITY = 'pages_my/pages/accountsecurity/index'
 const sent = (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p)

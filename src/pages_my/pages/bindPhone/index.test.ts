@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, getStorageSync, putHandoff, setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
+import { openScreen, ok, type Harness } from '../../testing/pageHarness'
 import BindPage from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push([method, params])
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => [method, params],
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const BIND = 'pages_my/pages/bindPhone/index'
 const sent = (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p)

@@ -4,16 +4,14 @@ import { openScreen, type Answer, type Harness } from '../../testing/pageHarness
 import FeedbackPage from './index.vue'
 import SuccessPage from './success.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push([method, params])
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => [method, params],
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const FEEDBACK = 'pages_my/pages/feedback/index'
 const SUCCESS = 'pages_my/pages/feedback/success'

@@ -12,20 +12,14 @@ import { NO_TOKEN_TEXT } from './loginRules'
 import { webViewAddress } from '@/common/webUrl'
 
 type Answer = { status: number | string; msg?: string; data?: unknown }
-const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy(
-    {},
-    {
-      get: (_t, method: string) => (params?: unknown) => {
-        api.calls.push([method, params])
-        const answer = api.answers[method]
-        return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-      },
-    },
-  ),
-}))
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => [method, params],
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
+  }),
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const LOGIN = 'pages_my/pages/login/index'
 const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })

@@ -4,20 +4,18 @@ import { uiState } from '@/platform/ui'
 import { transferAdapter, type UploadRequest } from '@/platform/transfer'
 import { imagePickerAdapter, type PickedImage } from '@/platform/adapters/imagePicker'
 import { $Config } from '@/common/config'
-import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
+import { openScreen, ok, type Harness } from '../../testing/pageHarness'
 import AvatarPage from './updatetouxiang.vue'
 import { policySignature, uploadPolicy } from './avatarUpload'
 
-const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push([method, params])
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
+const api = await vi.hoisted(async () =>
+  (await import('@/platform/testing/fakeApi')).fakeApi({
+    record: (method, params) => [method, params],
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
   }),
-}))
+)
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const AVATAR = 'pages_my/pages/updatetouxiang/updatetouxiang'
 const CREDS = { expiration: '2030-01-01T00:00:00.000Z', accessKeyId: 'AK', accessKeySecret: 'TEMP-SECRET-1', securityToken: 'TOK' }

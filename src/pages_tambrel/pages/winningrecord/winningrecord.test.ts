@@ -1,20 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 type Answer = { status: number; data?: unknown }
-const api = vi.hoisted(() => ({
-  calls: [] as { method: string; params: any }[],
-  answers: {} as Record<string, (p: any) => Answer | Promise<Answer>>,
-}))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => async (params?: any) => {
-      api.calls.push({ method, params })
-      const a = (await api.answers[method]?.(params)) ?? { status: 200, data: null }
-      if (a.status !== 200) throw a
-      return a
-    },
-  }),
-}))
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApi())
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/platform'

@@ -1,0 +1,56 @@
+// A stand-in for the request methods ($Api) in component tests: every call is
+// recorded, the test's answer for the method answers it, else an empty success. Made
+// in a hoisted factory, so that the module mock and the test hold one instance:
+//   const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApi())
+//   vi.mock('@/common/api', () => ({ $Api: api.$Api }))
+// A test may put new `calls` and `answers` in place at any time.
+
+export interface FakeAnswer {
+  status: number | string
+  msg?: string
+  data?: any
+  [field: string]: unknown
+}
+
+export interface FakeApiOptions<C> {
+  /** What a call leaves in `calls` (default: the method and the params as sent). */
+  record?(method: string, params: any): C
+  /**
+   * Answers whose status is not 200 are thrown, as the request layer does (the
+   * default); false: what the answer returns is passed on as it is.
+   */
+  throwRefusals?: boolean
+  /** The answer of a method the test has not scripted (default: status 200, no data). */
+  fallback?: FakeAnswer
+}
+
+export interface FakeApi<C> {
+  calls: C[]
+  answers: Record<string, (params: any) => any>
+  $Api: Record<string, (params?: any) => Promise<any>>
+}
+
+export function fakeApi<C = { method: string; params: any }>(opts: FakeApiOptions<C> = {}): FakeApi<C> {
+  const record = opts.record ?? ((method: string, params: any) => ({ method, params }) as C)
+  const fallback = opts.fallback ?? { status: 200, data: null }
+  const api: FakeApi<C> = { calls: [], answers: {}, $Api: {} }
+  api.$Api = new Proxy(
+    {},
+    {
+      get: (_t, method: string) =>
+        opts.throwRefusals === false
+          ? (params?: any) => {
+              api.calls.push(record(method, params))
+              const answer = api.answers[method]
+              return answer ? answer(params) : Promise.resolve({ ...fallback })
+            }
+          : async (params?: any) => {
+              api.calls.push(record(method, params))
+              const a = (await api.answers[method]?.(params)) ?? { ...fallback }
+              if (a.status !== 200) throw a
+              return a
+            },
+    },
+  ) as FakeApi<C>['$Api']
+  return api
+}
