@@ -28,6 +28,8 @@ export const LOGIN_PAGE = 'pages_my/pages/login/index'
 export const REALNAME_PAGE = 'pages_my/pages/realname/index'
 export const BIND_PHONE_PAGE = 'pages_my/pages/bindPhone/index'
 export const WEB_VIEW_PAGE = 'pages/webView/index'
+/** One mall goods, by its `id`. */
+export const GOODS_DETAIL_PAGE = 'pages_mall/pages/goodsdetail/index'
 /** The receiving addresses, where a shipping or buying screen's address is picked. */
 export const ADDRESS_LIST_PAGE = 'pages_my/pages/receivingaddress/index'
 

@@ -2,6 +2,7 @@
 // targets of the table below open; anything else (unknown types, ids that are not
 // plain ids, text that is not a record) opens nothing.
 import { buildUrl, getStorageSync, isSet, navigateTo, showToast, switchTab } from '@/platform'
+import { GOODS_DETAIL_PAGE } from '@/common/routes'
 import { getShowSubscription } from './methods'
 
 export interface PushExtras {
@@ -14,7 +15,7 @@ const PLAIN_ID = /^[A-Za-z0-9_-]+$/
 
 export const DRAW_PAGE = 'pages_tambrel/pages/onesoul/index'
 export const ROOM_PAGE = 'pages_explore/pages/room_detail/room_detail'
-export const GOODS_PAGE = 'pages_mall/pages/goodsdetail/index'
+export const GOODS_PAGE = GOODS_DETAIL_PAGE
 export const PRESALE_PAGE = 'pages_mall/pages/subscriptiondetail/index'
 export const MALL_TAB = '/pages/mall/index'
 

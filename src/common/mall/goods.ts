@@ -1,7 +1,8 @@
 // Mall goods as the server lists them, the two category tables that label them, and
 // the paging rule that the mall's goods lists share: a cap of 2000 goods with its
 // toast, a stop once the server's total is listed, and only the newest answer applied.
-import { showToast } from '@/platform'
+import { buildUrl, navigateTo, showToast } from '@/platform'
+import { GOODS_DETAIL_PAGE } from '@/common/routes'
 
 /** One mall goods item (list rows, the detail answer, new arrivals). */
 export interface MallGoods {
@@ -54,6 +55,12 @@ export function categoryName(table: readonly { name?: string }[] | null | undefi
   if (!/^\d+$/.test(text) || !Array.isArray(table)) return ''
   const row = table[Number(text)]
   return row && typeof row.name === 'string' ? row.name : ''
+}
+
+/** Opens the goods' detail; goods without an id open nothing. */
+export function openGoodsDetail(g: { id?: string | number | null } | null | undefined): void {
+  const id = g?.id
+  if (id !== undefined && id !== null && id !== '') void navigateTo(buildUrl(GOODS_DETAIL_PAGE, { id }))
 }
 
 /** Goods of a list answer that can be drawn: records only. */
