@@ -24,6 +24,8 @@ void findRoute(ENTRY_PAGE)
   .catch(() => {
     /* the host loads it again and says so */
   })
+// the list of the other screens' files, needed as soon as the entry page moves on
+void import('./screens').catch(() => {})
 
 const app: App = createApp(HostRoot)
 app.use(createPinia())

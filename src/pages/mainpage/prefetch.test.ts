@@ -11,8 +11,11 @@ const api = vi.hoisted(() => {
   return { calls, table: { configBannerAppselect: make('configBannerAppselect'), jgqData: make('jgqData'), vbQueryBoxList: make('vbQueryBoxList'), queryAppTab: make('queryAppTab') } }
 })
 vi.mock('@/common/api', () => ({ $Api: api.table }))
-const load = vi.hoisted(() => vi.fn(async () => ({})))
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), findRoute: (r: string) => (r === 'pages/mainpage/index' ? { load } : undefined) }))
+const homeCode = vi.hoisted(() => ({ loaded: false }))
+vi.mock('./index.vue', () => {
+  homeCode.loaded = true
+  return { default: {} }
+})
 
 import { FRESH_MS, HOME_REQUESTS, dropHomePrefetch, homeRequest, prefetchHome } from './prefetch'
 import { initialQuery } from './home'
@@ -30,7 +33,7 @@ afterEach(() => vi.unstubAllGlobals())
 describe('home prefetch', () => {
   it('fetches the home code and its four first requests, each handed once to the same request', async () => {
     prefetchHome(1000)
-    expect(load).toHaveBeenCalled()
+    await vi.waitFor(() => expect(homeCode.loaded).toBe(true))
     expect(methods()).toEqual(['configBannerAppselect', 'jgqData', 'vbQueryBoxList', 'queryAppTab'])
     // the home tab builds its box query by itself: field order does not matter
     const query = { ...initialQuery(), indexSortId: '' }

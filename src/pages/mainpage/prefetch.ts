@@ -4,8 +4,6 @@
 // the answer is fresh; an answer nobody takes in time is dropped.
 import { $Api, type ApiResponse } from '@/common/api'
 import { $Config } from '@/common/config'
-import { findRoute } from '@/platform'
-import { HOME_TAB } from '@/common/routes'
 import { thumbnailImage } from '@/common/util/image'
 import { initialQuery, listOf, type Banner } from './home'
 
@@ -66,11 +64,10 @@ function warmPictures(key: HomeRequest, answer: ApiResponse): void {
 
 /** Fetches the home tab's code and starts its first requests. */
 export function prefetchHome(now = Date.now()): void {
-  void findRoute(HOME_TAB)
-    ?.load()
-    .catch(() => {
-      /* the home tab loads it again when it opens */
-    })
+  // the home tab's own code, straight (the route table's list of screens may still be on its way)
+  void import('./index.vue').catch(() => {
+    /* the home tab loads it again when it opens */
+  })
   for (const key of Object.keys(HOME_REQUESTS) as HomeRequest[]) {
     if (waiting.has(key)) continue
     const params = HOME_REQUESTS[key].params()
