@@ -79,6 +79,14 @@ describe('coupons', () => {
     expect(Math.round((await lumoOf()) * 100)).toBe(Math.round(lumo * 100) - 2990 + 500)
     const used = ((await areaState(baseUrl(), 'coupon')).coupons as any[]).find((c) => c.id === 'cr1')
     expect(used.status).toBe(2)
+
+    // the mine tab's counter follows the wallet: one usable coupon fewer
+    await top(page).getByText('收下', { exact: true }).click()
+    await top(page).locator('.u-title-back').first().click()
+    await waitForRoute(page, 'pages/mainpage/index')
+    await page.locator('.vb-page[data-route="pages/mainpage/index"] .zel-tabbar-item[data-path="/pages/mine/index"]').click()
+    await waitForRoute(page, 'pages/mine/index')
+    await expect.poll(() => top(page).locator('.counters').textContent()).toMatch(/11\s*优惠券/)
   })
 
   it('the wallet: 12 usable coupons with the end text after the second page; used and expired stamped', async () => {

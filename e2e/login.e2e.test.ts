@@ -30,7 +30,7 @@ async function expectMineSignedIn(page: Page): Promise<void> {
   await waitForRoute(page, MINE)
   const mine = visiblePage(page)
   await expect.poll(() => mine.locator('.name').textContent()).toBe('Lumo玩家')
-  await expect.poll(() => mine.locator('.counters').textContent()).toMatch(/1288\s*Lumo\s*560\s*Pella\s*4\s*优惠券/)
+  await expect.poll(() => mine.locator('.counters').textContent()).toMatch(/1288\s*Lumo\s*560\s*Pella\s*12\s*优惠券/)
   await expect.poll(() => mine.locator('.badge').textContent()).toBe('VIP3')
   await expect.poll(async () => (await mine.locator('.level').textContent())?.replace(/\s+/g, '')).toContain('还需1500成长值升级至V4')
   // the referral service answers its status as the text "200"

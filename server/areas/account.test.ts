@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { TEST_SETTINGS, testCore } from '../testing'
 import account, { ONE_TAP_TEST_TOKEN, SEED_PASSWORD, SEED_PHONE, type AccountState } from './account'
 import session from './session'
+import coupon, { type CouponState } from './coupon'
 
 let core: ReturnType<typeof testCore>['core']
 let call: ReturnType<typeof testCore>['call']
@@ -52,5 +53,16 @@ describe('account area', () => {
     const { code } = core.state<AccountState>('account').lastSms!
     const res = await call('VB_LOGIN_WITH_PHONE_AND_CODE', { phoneNumber: '13900139000', phoneCode: code })
     expect(res.data).toMatchObject({ firstReg: true, isNewUserRamName: 1 })
+  })
+
+  it('counts the usable coupons of the coupon area, so a coupon spent on a draw leaves the count', async () => {
+    const withCoupons = testCore([account, session, coupon])
+    const { token } = withCoupons.core.issueTokens('10001')
+    const count = async () => (await withCoupons.call('VB_USER_QUERY_INFO_SMALLAPP', undefined, token)).data.couponNum
+    const mine = withCoupons.core.state<CouponState>('coupon').coupons.filter((c) => c.userId === '10001')
+    expect(await count()).toBe(mine.filter((c) => c.status === 1).length)
+    const before = await count()
+    mine.find((c) => c.status === 1)!.status = 2
+    expect(await count()).toBe(before - 1)
   })
 })

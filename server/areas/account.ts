@@ -113,6 +113,18 @@ function saltedMatches(sent: unknown, password: string, salt: string): boolean {
   return sent === expected
 }
 
+/** The user's usable coupons as the coupon area holds them; the seeded count without that area. */
+function couponCount(ctx: HandlerContext, user: AccountUser): number {
+  let coupons: unknown
+  try {
+    coupons = ctx.state<{ coupons?: unknown }>('coupon')?.coupons
+  } catch {
+    return user.couponNum
+  }
+  if (!Array.isArray(coupons)) return user.couponNum
+  return coupons.filter((c) => c && String(c.userId) === String(user.id) && Number(c.status) === 1).length
+}
+
 export default defineArea<AccountState>({
   name: 'account',
   seed: () => ({
@@ -212,7 +224,7 @@ export default defineArea<AccountState>({
         memberPic: user.memberPic,
         daibi: user.daibi,
         ouMoney: user.ouMoney,
-        couponNum: user.couponNum,
+        couponNum: couponCount(ctx, user),
         balance: user.balance,
         cardStatus: user.cardStatus,
         aliStatus: user.aliStatus,
