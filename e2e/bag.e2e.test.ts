@@ -15,9 +15,9 @@ beforeEach(async () => {
   mkdirSync('e2e/.out', { recursive: true })
 })
 
-async function openSignedIn(route: string): Promise<Page> {
+async function openSignedIn(route: string, storage: Record<string, unknown> = {}): Promise<Page> {
   const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(route, { storage: { token, refreshToken, loginFlag: true, userid: String(USER) } })
+  const { page } = await openApp(route, { storage: { token, refreshToken, loginFlag: true, userid: String(USER), ...storage } })
   await waitForRoute(page, route.split('?')[0], 15_000)
   await page.locator('#vb-splash').waitFor({ state: 'detached' })
   return page
@@ -71,6 +71,31 @@ describe('reward bag', () => {
     await expect.poll(() => counter(page)).toBe(`赏品共${inBag}个`)
     expect(await unitsIn(10)).toBe(0)
     expect(await unitsIn(0)).toBe(inBag)
+  })
+
+  it('a prize won on the draw page is in the bag, first under today', async () => {
+    const HOME = 'pages/mainpage/index'
+    const page = await openSignedIn('pages_tambrel/pages/onesoul/index?id=1001&type=0', { tanimation: false })
+    const draw = visiblePage(page)
+    await draw.locator('.lottery-btn[data-value="1"]').click()
+    await draw.locator('.upay-sheet .upay-pay').click()
+    const popup = draw.locator('.prize-box')
+    await popup.waitFor({ state: 'visible' })
+    expect(await popup.textContent()).toContain('奖品已放入赏袋')
+    const won = (await popup.locator('.prize-name').textContent())!.trim()
+    await popup.getByText('收下', { exact: true }).click()
+    await draw.locator('.u-title-back').first().click()
+    await waitForRoute(page, HOME)
+
+    // the bag tab is created now, so it loads its lists (a later show would not)
+    await page.locator(`.vb-page[data-route="${HOME}"] .zel-tabbar-item[data-path="/${BAG}"]`).click()
+    await waitForRoute(page, BAG)
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const first = visiblePage(page).locator('.clist-group').first()
+    await expect.poll(() => first.textContent()).toContain(day)
+    await expect.poll(() => first.locator('.bcell-name').first().textContent()).toBe(won)
+    await expect.poll(() => counter(page)).toBe(`赏品共${await unitsIn(0)}个`)
   })
 
   it('the chooser opened with an earlier choice shows its rows chosen', async () => {

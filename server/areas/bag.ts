@@ -285,6 +285,57 @@ export function moveUnits(bag: UserBag, lines: unknown, from: 0 | 10, to: 0 | 10
   return null
 }
 
+/** A prize just won, as the draw areas know it. */
+export interface WonPrize {
+  goodsId: string
+  goodsName: string
+  goodsUrl: string
+  pictureUrl: string
+  levelId: number
+  showPrice: number
+  /** 1: a pre-sale goods. */
+  zt?: number
+}
+
+/**
+ * Puts won prizes into the user's bag, newest first: one row per kind of prize at
+ * this moment. Does nothing without a bag area or a signed-in user.
+ */
+export function addWonPrizes(ctx: HandlerContext, won: readonly WonPrize[], at = Date.now()): void {
+  let bag: UserBag | null
+  try {
+    bag = userBag(ctx)
+  } catch {
+    return
+  }
+  if (!bag || !won.length) return
+  const rows: BagRow[] = []
+  for (const p of won) {
+    const same = rows.find((r) => r.goodsId === p.goodsId && r.goodsLevelId === p.levelId)
+    if (same) {
+      same.count += 1
+      continue
+    }
+    rows.push({
+      goodsId: p.goodsId,
+      goodsLevelId: p.levelId,
+      goodsName: p.goodsName,
+      goodsPicture: p.goodsUrl,
+      pictureUrl: p.pictureUrl,
+      goodsLevelImage: p.pictureUrl,
+      goodsStatus: Number(p.zt) === 1 ? 1 : 0,
+      count: 1,
+      createTime: timeText(at),
+      createTimeTimestamp: at,
+      recyclePrice: Math.round(Number(p.showPrice || 0) * 0.6),
+      showPrice: Number(p.showPrice || 0),
+      source: 1,
+      status: 0,
+    })
+  }
+  bag.goods.unshift(...rows)
+}
+
 export default defineArea<BagState>({
   name: 'bag',
   seed: () => ({ byUser: {}, now: Date.now() }),

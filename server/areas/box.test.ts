@@ -4,9 +4,10 @@ import { handlerContext } from '../testing'
 import box, { listBoxes, type BoxState } from './box'
 import account from './account'
 import favorites from './favorites'
+import bag, { type BagState } from './bag'
 
 function context(withAccount = true) {
-  const states: Record<string, any> = { box: box.seed(), favorites: favorites.seed(), ...(withAccount ? { account: account.seed() } : {}) }
+  const states: Record<string, any> = { box: box.seed(), favorites: favorites.seed(), bag: bag.seed(), ...(withAccount ? { account: account.seed() } : {}) }
   const uid = withAccount ? String(states.account.users[0].id) : 'u9'
   return (params: Record<string, any>, userId: string | null = uid): HandlerContext =>
     handlerContext(states, params, userId, userId ? 't' : null)
@@ -28,6 +29,18 @@ describe('box area', () => {
     expect(after.data.scanCount).toBe(before.data.scanCount - 3)
     expect(Math.round(user.daibi * 100)).toBe(Math.round(lumo * 100) - 3 * 2990)
     expect(ctx({}).state<BoxState>('box').log.filter((e) => e.op === 'lmDrawThree')).toHaveLength(1)
+  })
+
+  it('puts the won prizes into the bag of the user, newest first', async () => {
+    const ctx = context()
+    const total = async () => ((await bag.handlers.VB_QUERY_GOODS_LIST_TOTAL_COUNT(ctx({ status: 0 }))) as any).data as number
+    const before = await total()
+    const res = (await h.VB_PROXY_GACHA_THREE(ctx(req('1001', 3)))) as any
+    expect(await total()).toBe(before + 3)
+    const rows = ctx({}).state<BagState>('bag').byUser[String(ctx({}).userId)].goods
+    const newest = rows.filter((r) => r.createTimeTimestamp === rows[0].createTimeTimestamp)
+    expect(newest.reduce((n, r) => n + r.count, 0)).toBe(3)
+    expect(newest.map((r) => r.goodsName).sort()).toEqual([...new Set(res.data.draw.map((d: any) => d.goodsName as string))].sort())
   })
 
   it('refuses what cannot be paid or is not offered', async () => {

@@ -3,6 +3,7 @@
 // level odds, the revelry cards, and the draw records.
 import { fail, ok, type Answer, type HandlerContext } from '../../contract.ts'
 import { left } from './view.ts'
+import { addWonPrizes } from '../bag.ts'
 import type { BoxState, StoredBox, StoredPrize } from './types.ts'
 
 export const cents = (yuan: unknown): number => Math.round(Number(yuan || 0) * 100)
@@ -150,6 +151,7 @@ function runDraw(ctx: HandlerContext, op: string, rule: CountRule, lumo: boolean
     if (box.revelryDeadCount > 0) box.revelryDeadCount -= 1
   } else draw = won.map((w) => drawnView(state, w))
   addRecords(state, box, won, ctx.userId)
+  addWonPrizes(ctx, won)
   const data: Record<string, unknown> = { draw }
   if (box.revelryResults) data.revelryHorseDiscount = '8.0'
   return ok(data)
