@@ -7,6 +7,8 @@ import pay from './pay'
 import recharge from './recharge'
 import ship from './ship'
 import mall from './mall'
+import flash from './flash'
+import presale from './presale'
 
 let t: ReturnType<typeof testCore>
 let token: string
@@ -15,7 +17,7 @@ const list = async (params: Record<string, unknown>) =>
 const detail = async (orderId: string) => t.call('QUERY_ORDER_DETAIL', { orderId }, token)
 
 beforeEach(() => {
-  t = testCore([account, checkout, orders, pay, recharge, ship, mall])
+  t = testCore([account, checkout, orders, pay, recharge, ship, mall, flash, presale])
   token = t.core.issueTokens('10001').token
 })
 
@@ -101,6 +103,21 @@ describe('reward orders', () => {
     expect(rows[0]).toMatchObject({ id: 'SO1', source: 'goodsList', goodsCount: 2, totalPrice: 10, contactName: '王五' })
     // taken in once
     expect((await list({})).totalSize).toBe(15)
+  })
+
+  it('a flash-sale and a pre-sale purchase become mall orders waiting for shipment, taken in once', async () => {
+    const address = { contactName: '王五', contactPhoneNum: '13700000000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路8号' }
+    const now = Date.now()
+    t.core.state('flash').buys.push({ userId: '10001', id: 80002, cents: 2990, address: { divCode: '330106', ...address }, protectStatus: 0, wxOrderId: '', time: now })
+    const session = t.core.state('presale').sessions[0]
+    t.core.state('presale').buys.push({ userId: '10001', shopId: session.id, payType: 9, wxOrderId: null, id: null, deliver: { deliveryAddressId: 'a1', ...address } })
+    const rows = (await list({ status: 0, shopFlg: true })).data
+    const bought = rows.filter((o: any) => /^(FS|PS)/.test(o.id))
+    expect(bought).toHaveLength(2)
+    expect(bought.find((o: any) => o.id.startsWith('FS'))).toMatchObject({ source: 'shop', totalPrice: 29.9, goodsCount: 1, contactName: '王五' })
+    expect(bought.find((o: any) => o.id.startsWith('PS')).orders[0]).toMatchObject({ goodsName: session.goodsName, count: 1 })
+    expect((await list({})).totalSize).toBe(16)
+    expect((await list({})).totalSize).toBe(16)
   })
 })
 

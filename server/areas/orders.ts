@@ -2,13 +2,15 @@
 // status, listed by status and origin, with cancel (an unpaid order) and confirm
 // receipt. An unpaid order is paid like a mall pre-order: its id is a pre-order of the
 // checkout area, and once `cartOrder` has completed it the order waits for shipment.
-// Purchases of the mall area, other pre-orders of the checkout area and shipments of
-// the ship area that this area has not seen yet become orders here when the user next
-// looks at the list.
+// Purchases of the mall, flash-sale and pre-sale areas, other pre-orders of the
+// checkout area and shipments of the ship area that this area has not seen yet become
+// orders here when the user next looks at the list.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
 import type { CheckoutState, Preorder } from './checkout'
 import type { MallState } from './mall'
 import type { ShipState } from './ship'
+import type { FlashState } from './flash'
+import type { PresaleState } from './presale'
 
 /** 10 to pay, 0 to ship, 1 on its way, 4 to confirm, 3 cancelled, 9 returned, 5 done. */
 export type OrderStatus = 10 | 0 | 1 | 4 | 3 | 9 | 5
@@ -229,6 +231,41 @@ function sync(ctx: HandlerContext): void {
       address: addressOf(a),
     })
     if (typeof r.time === 'number') o.createdAt = r.time
+  }
+  // flash-sale and pre-sale purchases are paid when made: they wait for shipment
+  const flash = ctx.state<FlashState | undefined>('flash')
+  ;(Array.isArray(flash?.buys) ? flash.buys : []).forEach((b, i) => {
+    const id = `FS${b.time}${pad(i % 100)}`
+    if (known.has(id)) return
+    take(id)
+    const e = flash!.entries.find((x) => x.id === b.id)
+    const o = addRewardOrder(ctx, text(b.userId), {
+      id,
+      status: 0,
+      source: 'shop',
+      lines: [{ goodsPicture: e?.goodsImgUrl ?? '', goodsName: e?.designation ?? '秒杀商品', count: 1, cents: b.cents, lumo: 0 }],
+      cents: b.cents,
+      deadline: null,
+      address: addressOf(b.address ?? {}),
+    })
+    o.createdAt = b.time
+  })
+  const presale = ctx.state<PresaleState | undefined>('presale')
+  for (const b of Array.isArray(presale?.buys) ? presale.buys : []) {
+    const id = `PS${text(b.shopId)}${text(b.userId)}`
+    if (known.has(id)) continue
+    take(id)
+    const x = presale!.sessions.find((a) => a.id === b.shopId)
+    const cents = Math.max(0, Math.round(Number(x?.shopPrice) * 100) || 0)
+    addRewardOrder(ctx, text(b.userId), {
+      id,
+      status: 0,
+      source: 'shop',
+      lines: [{ goodsPicture: x?.goodsPic ?? '', goodsName: x?.goodsName ?? '申购商品', count: 1, cents, lumo: 0 }],
+      cents,
+      deadline: null,
+      address: addressOf(b.deliver ?? {}),
+    })
   }
   // an unpaid order is paid as a pre-order of the same id
   for (const o of s.orders) {
