@@ -113,6 +113,9 @@ describe('account', () => {
     await expect.poll(() => visiblePage(page).locator('.name').textContent()).toBe('Lumo玩家')
     await visiblePage(page).getByText('系统设置', { exact: true }).click()
     await waitForRoute(page, 'pages_my/pages/setting/index')
+    // the update check says something when there is no update
+    await visiblePage(page).getByText('检查更新', { exact: true }).click()
+    await expect.poll(() => page.locator('.vb-toast').textContent()).toContain('当前已是最新版本')
     await visiblePage(page).getByText('账号安全', { exact: true }).click()
     await waitForRoute(page, 'pages_my/pages/accountsecurity/index')
     const security = visiblePage(page)

@@ -13,7 +13,7 @@ beforeEach(() => {
 describe('app area', () => {
   it('answers no update by default and refuses a request without platform', async () => {
     const res = await call('VB_CHECK_UPDATE_POPUP', { version: '1.0.0', channel: '', platform: 'ANDROID' })
-    expect(res).toMatchObject({ status: 200, data: { type: 0, latestVersion: '' } })
+    expect(res).toMatchObject({ status: 200, data: { type: 0, latestVersion: '', popupMessage: '当前已是最新版本' } })
     expect((await call('VB_CHECK_UPDATE_POPUP', { version: '1.0.0', channel: '' })).status).toBe(400)
   })
 

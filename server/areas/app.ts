@@ -25,7 +25,7 @@ const DEVICE_TYPES = ['ios', 'android']
 
 function seed(): AppState {
   return {
-    update: { type: 0, popupMessage: '', updateUrl: '', latestVersion: '' },
+    update: { type: 0, popupMessage: '当前已是最新版本', updateUrl: '', latestVersion: '' },
     notices: [
       { id: 1, content: '恭喜用户Lumo玩家抽中限定款', boxId: null },
       { id: 2, content: '新系列盲盒今晚八点开售', boxId: null },
