@@ -7,6 +7,8 @@ describe('history rules', () => {
     [{ type: 1, price: 12 }, '12Pella'],
     [{ type: 2, price: 88, dbPrice: 60 }, '¥88+60Lumo'],
     [{ type: 2, price: 88, dbPrice: null }, '¥88'],
+    [{ type: 2, price: 19.9, dbPrice: 0 }, '¥19.9'],
+    [{ type: 2, price: 19.9, dbPrice: '0' }, '¥19.9'],
     [{ type: 0, price: 5, dbPrice: 3 }, '¥5'],
   ])('%j reads %s', (r, text) => {
     expect(historyPrice(r)).toBe(text)

@@ -27,7 +27,8 @@ export function historyPrice(r: HistoryRecord): string {
   const price = present(r.price) ? String(r.price) : ''
   const type = Number(r.type)
   if (type === 1) return `${price}Pella`
-  const lumo = type === 2 && present(r.dbPrice) ? `+${r.dbPrice}Lumo` : ''
+  // goods without a Lumo part carry 0 there: no "+0Lumo"
+  const lumo = type === 2 && present(r.dbPrice) && Number(r.dbPrice) !== 0 ? `+${r.dbPrice}Lumo` : ''
   return `¥${price}${lumo}`
 }
 
