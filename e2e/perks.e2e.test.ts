@@ -85,13 +85,16 @@ describe('member levels', () => {
   it('the mine tab\'s level block opens the strip on the user\'s level with its gifts', async () => {
     const page = await open(MINE)
     await top(page).locator('.level-need').waitFor({ state: 'visible' })
-    expect(await top(page).locator('.level-need').textContent()).toContain('V4')
+    expect((await top(page).locator('.level-need').textContent())?.replace(/\s+/g, '')).toContain('还需1500成长值升级至V4')
     await top(page).locator('.level').click()
     await waitForRoute(page, LEVELS)
     const active = top(page).locator('.swiper-slide-active .card')
     await expect.poll(() => active.locator('.card-level').textContent(), { timeout: 5000 }).toBe('V3')
     expect(await active.textContent()).toContain('我的Tarn值：1500')
     expect(await active.textContent()).toContain('/2000')
+    // the next card asks what the mine tab said
+    const v4 = top(page).locator('.card', { hasText: 'V4' })
+    expect(await v4.locator('.card-status').textContent()).toBe('还需 1500赏力，以达成该等级')
     await expect.poll(() => top(page).locator('[data-part="gift"] .gift-name').allTextContents()).toEqual(['派对牌', '闪烁牌', '满50减10*2'])
     await shot(page, 'member-levels')
     await top(page).getByRole('tab', { name: '等级礼包' }).click()

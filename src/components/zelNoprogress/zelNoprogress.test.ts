@@ -47,8 +47,9 @@ describe('zelNoprogress', () => {
       '已达成该等级',
       '已达成该等级',
       'progress 50/100 | 100',
+      // reached at the start of their spans, 300 and 400
+      '还需 50赏力，以达成该等级',
       '还需 150赏力，以达成该等级',
-      '还需 250赏力，以达成该等级',
     ])
     const bar = w.findAll('.card')[2].find('.card-bar').element as HTMLElement
     expect(bar.style.width).toBe('50%')

@@ -43,7 +43,8 @@ export function statusLine(rec: LevelRecord, index: number, count: number, nowCo
   if (rank === now) {
     return { kind: 'progress', done: num(rec.currentValue) - num(rec.levelLastTotal), span: num(rec.levelNextTotal) - num(rec.levelLastTotal) }
   }
-  if (rank > now) return { kind: 'need', need: num(rec.levelNextTotal) - num(rec.currentValue) }
+  // a level above is reached at the lower bound of its span (the mine tab counts the same way)
+  if (rank > now) return { kind: 'need', need: Math.max(0, num(rec.levelLastTotal) - num(rec.currentValue)) }
   return { kind: 'none' }
 }
 
