@@ -149,4 +149,12 @@ describe('activities', () => {
     expect(await page.evaluate(() => (window as any).__activityScript)).toBeUndefined()
     await shot(page, 'activity-detail')
   })
+
+  it('an activity with a web page opens it in the web view', async () => {
+    const page = await open(HALL)
+    await visiblePage(page).locator('[data-part="activity"]').first().click()
+    await waitForRoute(page, 'pages/webView/index')
+    const frame = page.frameLocator('.vb-page[data-route="pages/webView/index"] iframe')
+    await expect.poll(() => frame.locator('h1').textContent(), { timeout: 10_000 }).toBe('Vebo 潮玩季 第1期')
+  })
 })

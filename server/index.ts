@@ -289,6 +289,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         await serveStatic(join(HERE, 'static'), '/cashier.html', res, req.method === 'HEAD')
         return
       }
+      if (url.pathname.startsWith('/h5/') && (req.method === 'GET' || req.method === 'HEAD')) {
+        // the outside pages the app links to (agreements, rules, activities)
+        await serveStatic(join(HERE, 'static'), '/page.html', res, req.method === 'HEAD')
+        return
+      }
       if (req.method === 'GET' || req.method === 'HEAD') {
         await serveStatic(opts.staticDir, url.pathname, res, req.method === 'HEAD')
         return

@@ -184,6 +184,14 @@ describe('static files and broker', () => {
     expect((await fetch(`${server.url}/%2e%2e/%2e%2e/etc/passwd`)).status).not.toBe(200)
   })
 
+  it('serves its own page for the outside pages the app links to', async () => {
+    const page = await fetch(`${server.url}/h5/agreement/user`)
+    expect(page.status).toBe(200)
+    expect(page.headers.get('content-type')).toContain('text/html')
+    expect(await page.text()).toContain('用户协议')
+    expect((await fetch(`${server.url}/h5/activity/1?from=app`)).status).toBe(200)
+  })
+
   const brokerUrl = () => `ws://127.0.0.1:${server.port}/mqtt`
   const key = async () => (await call('VB_QUERY_MQTT_KEY')).body.data as { username: string; password: string }
 

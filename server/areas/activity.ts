@@ -1,7 +1,8 @@
 // The activity hall: 23 activities paged by offset tokens. They open an outside page
-// (windowType 0), a picture (1), a rich text (9, one of them carrying a script that
-// the app must not run) or nothing (2).
+// (windowType 0, served by the stand-in under /h5/), a picture (1), a rich text (9, one
+// of them carrying a script that the app must not run) or nothing (2).
 import { defineArea, ok } from '../contract.ts'
+import { origin } from './pay.ts'
 
 export interface StoredActivity {
   hdName: string
@@ -28,7 +29,7 @@ function seedActivities(): StoredActivity[] {
       startTime: i % 2 ? new Date(2026, 4, 1 + (i % 20)).getTime() : `2026-05-${String(1 + (i % 20)).padStart(2, '0')} 10:00:00`,
       endTime: i % 2 ? new Date(2026, 5, 1 + (i % 20)).getTime() : `2026-06-${String(1 + (i % 20)).padStart(2, '0')} 22:00:00`,
       windowType,
-      skipUrl: windowType === 0 ? `https://h5.vebo.invalid/activity/${n}?from=app&x=1` : windowType === 1 ? `vebo/activity/poster_${n}.png` : '',
+      skipUrl: windowType === 0 ? `${origin()}/h5/activity/${n}?from=app&x=1` : windowType === 1 ? `vebo/activity/poster_${n}.png` : '',
       windowText:
         windowType === 9
           ? n === 3

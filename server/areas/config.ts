@@ -1,17 +1,22 @@
 // Texts and switches the server owns: rule texts by key and by type, the app config and the pay
 // channels that are switched on.
 import { defineArea, ok } from '../contract'
+import { origin } from './pay'
 
 const TEXTS: Record<string, string> = {
   PLAY_TEXT: '1. 每次抽赏随机获得一件赏品，赏品放入赏袋。\n2. 赏品售完即止，剩余数量以页面为准。\n3. 抽中的赏品可在赏袋中申请发货。',
   BUYER_RULE: '赏品为潮玩收藏品，图片仅供参考，以实物为准。\n发货后请在七日内确认收货。',
   CONSUME_RULE: '抽赏属于虚拟消费，一经抽取不支持退款。\n未成年人请在监护人陪同下消费。',
   DELIVERY_RULE: '商城商品付款后48小时内发货，顺丰速运配送；预售商品以商品页写明的时间为准。',
-  APP_USER_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/user',
-  PRIVACY_EXPLAIN_TEXT: 'https://h5.vebo.invalid/agreement/privacy',
-  EVOLUTION_TEXT_MARKET: 'https://h5.vebo.invalid/rules/evolution',
   WELFARE_PACKAGE_RULES: '1. 房间免费加入，每位用户每个房间获得一个号签。\n2. 分享房间给好友，好友加入后你将获得新的号签。\n3. 开奖时间到后从全部号签中抽出中奖者，奖品放入赏袋。',
   RANK_EXPLAIN_TEXT: '<p><b>排行榜规则</b></p><p>1. Tarn榜按活动期间的消费统计，道具榜按获得的道具数量统计。</p><p>2. 活动结束后按名次发放奖励，请先填写默认收货地址。</p>',
+}
+
+// outside pages by key: the stand-in serves them under /h5/
+const PAGES: Record<string, string> = {
+  APP_USER_EXPLAIN_TEXT: 'agreement/user',
+  PRIVACY_EXPLAIN_TEXT: 'agreement/privacy',
+  EVOLUTION_TEXT_MARKET: 'rules/evolution',
 }
 
 // rich rule texts by type: 1111 the mine disaster, 46 the extra prizes, 888 the member levels
@@ -40,6 +45,7 @@ export default defineArea({
   handlers: {
     VB_DIC_SELECT_DATA: (ctx) => {
       const key = String(ctx.params.key ?? '')
+      if (Object.hasOwn(PAGES, key)) return ok({ key, value: `${origin()}/h5/${PAGES[key]}` })
       return ok({ key, value: Object.hasOwn(TEXTS, key) ? TEXTS[key] : '' })
     },
     // getRuleRichText
