@@ -88,7 +88,8 @@ describe('referral', () => {
     ['members', MEMBERS, 'VB_SELECT_DISTRIBUTOR_ALL_USER'],
   ])('the %s list pages 10, 10 and 3 and stops', async (name, route, code) => {
     const page = await open(route)
-    await expect.poll(() => top(page).locator('[data-part="row"]').count()).toBe(10)
+    // ten short rows may not fill the screen, and then the list asks for the next page at once
+    await expect.poll(() => top(page).locator('[data-part="row"]').count()).toBeGreaterThanOrEqual(10)
     await scrollUntil(page, 23)
     await top(page).getByText('没有更多数据了').waitFor({ state: 'visible' })
     await shot(page, `referral-${name}`)
