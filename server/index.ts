@@ -13,7 +13,7 @@ import { Aedes } from 'aedes'
 import { WebSocketServer, createWebSocketStream } from 'ws'
 import type { Area, ServerSettings } from './contract'
 import { createCore, loadAreas, type Core, type ScriptedAnswer } from './core'
-import { placeholderSvg } from './placeholder'
+import { placeholderPng } from './placeholder'
 import { handleUpload, storedPicture } from './upload'
 import { brokerHooks } from './broker'
 import type { BrokerState } from './areas/broker'
@@ -280,8 +280,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
           res.end(req.method === 'HEAD' ? undefined : uploaded.bytes)
           return
         }
-        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
-        res.end(req.method === 'HEAD' ? undefined : placeholderSvg(url.pathname.slice('/img/'.length)))
+        const png = placeholderPng(url.pathname.slice('/img/'.length), url.searchParams.get('x-oss-process'))
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'max-age=3600' })
+        res.end(req.method === 'HEAD' ? undefined : png)
         return
       }
       if (url.pathname === '/cashier' && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -63,7 +63,7 @@ describe('image host upload', () => {
     expect(got.headers.get('content-type')).toBe('image/png')
     expect((await got.arrayBuffer()).byteLength).toBe(100)
     // other paths stay placeholders
-    expect((await fetch(`${server.url}/img/headpic/other.png`)).headers.get('content-type')).toBe('image/svg+xml')
+    expect((await fetch(`${server.url}/img/headpic/other.png`)).headers.get('content-type')).toBe('image/png')
   })
 
   it.each([

@@ -70,19 +70,19 @@ describe('home prefetch', () => {
     ])
   })
 
-  it('hands answers in already over one task each, the cards first', async () => {
+  it('hands answers in already over one task each, the banners first', async () => {
     prefetchHome(1000)
     await Promise.resolve()
     const order: string[] = []
     const asks = (['banners', 'icons', 'boxes', 'tabs'] as const).map((k) =>
       homeRequest(k, HOME_REQUESTS[k].params(), 1000).then(() => order.push(k)),
     )
-    await asks[2]
+    await asks[0]
     // the next one needs a task of its own: no number of microtasks brings it
     for (let i = 0; i < 10; i++) await Promise.resolve()
-    expect(order).toEqual(['boxes'])
+    expect(order).toEqual(['banners'])
     await Promise.all(asks)
-    expect(order).toEqual(['boxes', 'banners', 'icons', 'tabs'])
+    expect(order).toEqual(['banners', 'boxes', 'icons', 'tabs'])
   })
 
   it('a second start while answers wait asks nothing twice', () => {

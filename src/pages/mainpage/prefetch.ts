@@ -79,9 +79,9 @@ export function prefetchHome(now = Date.now()): void {
   }
 }
 
-// the order in which answers in already are handed over: the cards first (the largest
-// picture of the first screen is a card's), then the banners, the icons and the tabs
-const HAND_OVER: readonly HomeRequest[] = ['boxes', 'banners', 'icons', 'tabs']
+// the order in which answers in already are handed over: the banners first (the first
+// banner is the largest picture of the first screen), the cards, the icons and the tabs
+const HAND_OVER: readonly HomeRequest[] = ['banners', 'boxes', 'icons', 'tabs']
 const ready = new Map<HomeRequest, () => void>()
 let handing = false
 
