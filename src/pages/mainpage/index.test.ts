@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { answerModal, getCurrentPages, setStorageSync, switchTab, uiState } from '@/platform'
+import { BOTTOM_DELAY_MS } from './home'
 
 type Answer = { status: number; msg?: string; data?: any }
 const calls: { method: string; params: any }[] = []
@@ -319,11 +320,28 @@ describe('home tab bottom reach', () => {
   it('stops the delayed page request when the tab goes away', async () => {
     await openHome()
     const before = pageRequests()
+    // hold the delayed request instead of racing the real clock: a loaded machine
+    // could fire it before the relaunch has unloaded the tab
+    const realSet = globalThis.setTimeout
+    const realClear = globalThis.clearTimeout
+    const held = new Map<unknown, () => void>()
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      if (ms !== BOTTOM_DELAY_MS) return realSet(fn, ms)
+      const id = Symbol('bottom')
+      held.set(id, fn)
+      return id
+    }) as typeof setTimeout)
+    vi.spyOn(globalThis, 'clearTimeout').mockImplementation(((id: unknown) => {
+      if (!held.delete(id)) realClear(id as Parameters<typeof clearTimeout>[0])
+    }) as typeof clearTimeout)
     scrollToBottom()
+    expect(held.size).toBe(1)
     const { reLaunch } = await import('@/platform')
     await reLaunch('/pages_my/pages/about/index')
     await host.flush()
-    await wait(250)
+    // whatever is still held fires now, as its time would have come
+    for (const fn of held.values()) fn()
+    await host.flush()
     expect(pageRequests()).toBe(before)
   })
 
