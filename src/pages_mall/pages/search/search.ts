@@ -1,6 +1,9 @@
 // The mall search's rules: the history kept in storage (every search appended, shown
-// newest first and each term once) and the query records of both search screens.
+// newest first and each term once), the query records of both search screens and
+// their paging through the shop's goods query.
 import { getStorageSync, setStorageSync } from '@/platform'
+import { $Api } from '@/common/api'
+import { createGoodsPaging, goodsPage, SEARCH_CAP_TEXT, type MallGoods } from '@/common/mall/goods'
 
 export const HISTORY_KEY = 'historylist'
 export const SEARCH_PAGE_SIZE = 20
@@ -53,4 +56,26 @@ export function sortedParams(term: string, tab: number): SearchParams {
 export function hotWordsOf(data: unknown): string[] | null {
   const list = data && typeof data === 'object' ? (data as { hotWordList?: unknown }).hotWordList : null
   return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string' && w !== '') : null
+}
+
+/** The shop's goods query of a search screen, page by page; `use` sets the query the next first page asks. */
+export function createSearchPaging(first: SearchParams, onRows: (rows: MallGoods[]) => void) {
+  let params = first
+  const paging = createGoodsPaging<MallGoods>({
+    capText: SEARCH_CAP_TEXT,
+    onRows,
+    fetch: async ({ nextToken, totalSize }) => {
+      params = { ...params, nextToken, totalSize }
+      const page = goodsPage<MallGoods>((await $Api.appQueryShop({ ...params })).data)
+      params = { ...params, totalSize: page.totalSize, nextToken: page.nextToken }
+      return page
+    },
+  })
+  return {
+    load: paging.load,
+    clear: paging.clear,
+    use(next: SearchParams): void {
+      params = next
+    },
+  }
 }
