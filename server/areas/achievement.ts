@@ -1,6 +1,7 @@
 // Achievements of the signed-in user: ongoing and done, paged by offset tokens, the
 // detail of one, and the claim of a done achievement's reward (once).
 import { defineArea, fail, ok, type HandlerContext } from '../contract.ts'
+import { tokenPage } from '../paging.ts'
 
 export interface StoredAchievement {
   achievementId: string
@@ -80,13 +81,9 @@ function mine(ctx: HandlerContext): StoredAchievement[] | null {
 }
 
 function page(rows: StoredAchievement[], params: Record<string, any>) {
-  const limit = Math.max(1, Math.min(100, Number(params.limit) || 10))
-  const from = Math.max(0, Number(params.nextToken) || 0)
-  const slice = rows.slice(from, from + limit)
-  const next = from + slice.length
+  const p = tokenPage(rows, params)
   // the list leaves out what only the detail shows
-  const data = slice.map(({ successConditionList: _c, membersLimit: _m, ...a }) => a)
-  return { data, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length }
+  return { ...p, data: p.data.map(({ successConditionList: _c, membersLimit: _m, ...a }) => a) }
 }
 
 const signedOut = () => fail('请先登录', 401)

@@ -3,6 +3,7 @@
 // with an optional discount card, the records of past exchanges and the cards held.
 // Amounts are yuan on the wire and cents inside.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
+import { tokenPage } from '../paging.ts'
 import { moveUnits, timeText, userBag, type BagRow } from './bag.ts'
 
 export interface EvoItem {
@@ -121,13 +122,7 @@ function view(it: EvoItem, u: EvoUser | null): Record<string, unknown> {
   return out
 }
 
-function page<T>(rows: T[], params: Record<string, any>, fallback: number): Answer {
-  const offset = Math.max(0, Math.floor(Number(params.nextToken ?? 0)) || 0)
-  const limit = Math.max(1, Math.min(100, Math.floor(Number(params.limit)) || fallback))
-  const data = rows.slice(offset, offset + limit)
-  const next = offset + data.length
-  return ok({ data, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length })
-}
+const page = <T>(rows: T[], params: Record<string, any>, fallback: number): Answer => ok(tokenPage(rows, params, { fallback }))
 
 const keyOf = (r: { goodsId?: unknown; goodsLevelId?: unknown }) => `${r.goodsId}|${r.goodsLevelId}`
 

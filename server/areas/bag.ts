@@ -3,6 +3,7 @@
 // bag over the last several days: goods in stock and pre-sale, props and cards.
 // Lists page by offset: `nextToken` is the offset of the next row, null at the end.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
+import { tokenPage } from '../paging.ts'
 
 export interface BagRow {
   goodsId: string
@@ -226,13 +227,7 @@ export function userBag(ctx: HandlerContext): UserBag | null {
   return s.byUser[ctx.userId]
 }
 
-function page<T>(rows: T[], params: Record<string, any>): Answer {
-  const offset = Math.max(0, Math.floor(Number(params.nextToken ?? 0)) || 0)
-  const limit = Math.max(1, Math.min(100, Math.floor(Number(params.limit)) || 20))
-  const data = rows.slice(offset, offset + limit)
-  const next = offset + data.length
-  return ok({ data, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length })
-}
+const page = <T>(rows: T[], params: Record<string, any>): Answer => ok(tokenPage(rows, params, { fallback: 20 }))
 
 function goodsStatusOf(v: unknown): 0 | 1 | null {
   return v === 0 || v === '0' ? 0 : v === 1 || v === '1' ? 1 : null

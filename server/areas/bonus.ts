@@ -3,6 +3,7 @@
 // attendees, gifts and tickets, and joining (countersign rooms check their password;
 // a join through a shared card gives the sharer another ticket).
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
+import { tokenPage } from '../paging'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -139,14 +140,6 @@ function seedRooms(now: number): StoredRoom[] {
   ]
 }
 
-function page<T>(rows: T[], params: Record<string, any>): { data: T[]; nextToken: string | null; totalSize: number } {
-  const limit = Math.max(1, Math.min(100, Number(params.limit) || 10))
-  const from = Math.max(0, Number(params.nextToken) || 0)
-  const slice = rows.slice(from, from + limit)
-  const next = from + slice.length
-  return { data: slice, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length }
-}
-
 const signedOut = (): Answer => fail('请先登录', 401)
 const st = (ctx: HandlerContext) => ctx.state<BonusState>('bonus')
 const heat = (r: StoredRoom) => r.seededHeat + Object.keys(r.tickets).length
@@ -229,7 +222,7 @@ export default defineArea<BonusState>({
           state: drawnRoom(r) ? 0 : 1,
         }
       })
-      return ok(page(rows, ctx.params))
+      return ok(tokenPage(rows, ctx.params))
     },
     VB_BOX_SET_VUROVAV_HOUSE_BASE_INFO: (ctx) => {
       const r = findRoom(ctx, ctx.params.id)
@@ -257,7 +250,7 @@ export default defineArea<BonusState>({
     VB_BOX_SET_VUROVAV_HOUSE_DETAIL_JOIN_RECORD: (ctx) => {
       const r = findRoom(ctx, ctx.params.id)
       if (!r) return fail('房间不存在')
-      const { data, nextToken } = page(avatars(r), ctx.params)
+      const { data, nextToken } = tokenPage(avatars(r), ctx.params)
       return ok({ joinHousePeopleNum: heat(r), nextToken, userList: data })
     },
     VB_BOX_SET_VUROVAV_HOUSE_DETAIL: (ctx) => {

@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto'
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
 import { centsOf, yuan } from '../money'
-import { origin, type PayState } from './pay'
+import { cashierLink, type PayState } from './pay'
 import { coinPackage } from './recharge'
 import type { AccountState } from './account'
 
@@ -103,14 +103,7 @@ function newLakala(ctx: HandlerContext, form: LakalaForm, amount: { cents: numbe
   return order
 }
 
-function counterUrl(order: LakalaOrder): string {
-  const u = new URL('/cashier', origin())
-  u.searchParams.set('order', order.no)
-  u.searchParams.set('amount', yuan(order.cents))
-  u.searchParams.set('ticket', order.ticket)
-  u.searchParams.set('via', 'lakala')
-  return u.href
-}
+const counterUrl = (order: LakalaOrder): string => cashierLink(order.no, order.cents, order.ticket, 'lakala')
 
 function counterOrder(ctx: HandlerContext): Answer {
   if (ctx.userId === null) return signedOut()

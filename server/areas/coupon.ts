@@ -4,6 +4,7 @@
 //   user 10001: 12 usable (no threshold, and 满29减3 / 满50减10 / 满100减20),
 //               3 used, 2 expired
 import { defineArea, fail, ok, type HandlerContext } from '../contract.ts'
+import { tokenPage } from '../paging.ts'
 import type { BoxState } from './box/types.ts'
 
 export interface StoredCoupon {
@@ -59,11 +60,8 @@ function seed(now = Date.now()): CouponState {
 }
 
 function page(rows: StoredCoupon[], params: Record<string, any>) {
-  const limit = Math.max(1, Math.min(100, Number(params.limit) || 10))
-  const from = Math.max(0, Math.floor(Number(params.nextToken) || 0))
-  const slice = rows.slice(from, from + limit).map(({ userId: _u, ...c }) => c)
-  const next = from + slice.length
-  return { data: slice, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length }
+  const p = tokenPage(rows, params)
+  return { ...p, data: p.data.map(({ userId: _u, ...c }) => c) }
 }
 
 const mine = (ctx: HandlerContext) => ctx.state<CouponState>('coupon').coupons.filter((c) => c.userId === String(ctx.userId))

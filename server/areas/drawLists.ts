@@ -4,6 +4,7 @@
 //   1041 矿难星河       23 participants over three disasters
 //   1045 额外赏 · 星愿  13 extra-prize wins
 import { defineArea, ok } from '../contract.ts'
+import { tokenPage } from '../paging.ts'
 import { EXTRA_BOX, MINE_BOX } from './box/modes.ts'
 
 export interface RefugeeRow {
@@ -80,14 +81,6 @@ function extraWins(now: number): ExtraWinRow[] {
   }))
 }
 
-function page<T>(rows: T[], params: Record<string, any>) {
-  const limit = Math.max(1, Math.min(100, Number(params.limit) || 10))
-  const from = Math.max(0, Math.floor(Number(params.nextToken) || 0))
-  const slice = rows.slice(from, from + limit)
-  const next = from + slice.length
-  return { data: slice, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length }
-}
-
 export default defineArea<DrawListsState>({
   name: 'drawLists',
   seed: () => ({ refugees: { [MINE_BOX]: refugees() }, extraWins: { [EXTRA_BOX]: extraWins(Date.now()) } }),
@@ -95,12 +88,12 @@ export default defineArea<DrawListsState>({
     // queryrefugeelist
     QUERYAPP_REFUGEE_LIST: (ctx) => {
       const s = ctx.state<DrawListsState>('drawLists')
-      return ok(page(s.refugees[String(ctx.params?.thlbid ?? '')] ?? [], ctx.params ?? {}))
+      return ok(tokenPage(s.refugees[String(ctx.params?.thlbid ?? '')] ?? [], ctx.params ?? {}))
     },
     // ewsRecord
     VB_EXTRA_AWARD_WIN_RECORD: (ctx) => {
       const s = ctx.state<DrawListsState>('drawLists')
-      return ok(page(s.extraWins[String(ctx.params?.boxId ?? '')] ?? [], ctx.params ?? {}))
+      return ok(tokenPage(s.extraWins[String(ctx.params?.boxId ?? '')] ?? [], ctx.params ?? {}))
     },
   },
 })

@@ -2,6 +2,7 @@
 // months, newest first, paged by offset (a first page may send its token as an empty
 // list). The cards held now are the advance area's.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
+import { tokenPage } from '../paging.ts'
 
 export interface EvoCardRecord {
   pic: string
@@ -40,12 +41,8 @@ function seedUser(now: number) {
 
 function page(rows: EvoCardRecord[], params: Record<string, any>): Answer {
   // a first page comes with an empty token: null, "" or an empty list
-  const token = Array.isArray(params.nextToken) ? 0 : params.nextToken
-  const offset = Math.max(0, Math.floor(Number(token ?? 0)) || 0)
-  const limit = Math.max(1, Math.min(50, Math.floor(Number(params.limit)) || 10))
-  const data = rows.slice(offset, offset + limit).map((r) => ({ ...r }))
-  const next = offset + data.length
-  return ok({ data, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length })
+  const p = tokenPage(rows, { limit: params.limit, nextToken: Array.isArray(params.nextToken) ? 0 : params.nextToken }, { max: 50 })
+  return ok({ ...p, data: p.data.map((r) => ({ ...r })) })
 }
 
 function records(ctx: HandlerContext) {

@@ -3,6 +3,7 @@
 // by kind ("box", "shop", "limitTimeShop") and id, newest first, and listed with the
 // box's or goods' current name, picture and price. Lists page by offset tokens.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
+import { tokenPage } from '../paging.ts'
 import type { BoxState, StoredBox } from './box/types.ts'
 import type { MallState, StoredGoods } from './mall.ts'
 import type { FlashEntry, FlashState } from './flash.ts'
@@ -114,13 +115,7 @@ function view(ctx: HandlerContext, f: Favourite): Record<string, unknown> | null
   }
 }
 
-function page<T>(rows: T[], params: Record<string, any>, fallback: number): Answer {
-  const offset = Math.max(0, Math.floor(Number(params.nextToken ?? 0)) || 0)
-  const limit = Math.max(1, Math.min(50, Math.floor(Number(params.limit)) || fallback))
-  const data = rows.slice(offset, offset + limit)
-  const next = offset + data.length
-  return ok({ data, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length })
-}
+const page = <T>(rows: T[], params: Record<string, any>, fallback: number): Answer => ok(tokenPage(rows, params, { fallback, max: 50 }))
 
 export default defineArea<FavoritesState>({
   name: 'favorites',

@@ -2,6 +2,7 @@
 // member gift and the coupon pack. Boxes come from the box area, so a card opens a
 // box the draw page knows.
 import { defineArea, ok, type HandlerContext } from '../contract'
+import { tokenPage } from '../paging'
 import { listBoxes, type BoxState } from './box'
 
 interface HomeState {
@@ -32,14 +33,6 @@ const TABS = [
 ]
 
 /** Pages by offset: nextToken is the offset of the next page as text. */
-function page<T>(rows: T[], params: Record<string, any>): { data: T[]; nextToken: string | null; totalSize: number } {
-  const limit = Math.max(1, Math.min(100, Number(params.limit) || 10))
-  const from = Math.max(0, Number(params.nextToken) || 0)
-  const slice = rows.slice(from, from + limit)
-  const next = from + slice.length
-  return { data: slice, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length }
-}
-
 function withStock(ctx: HandlerContext, filter: Parameters<typeof listBoxes>[1]) {
   return listBoxes(ctx.state<BoxState>('box'), filter).map((b) => ({
     ...b,
@@ -67,11 +60,11 @@ export default defineArea<HomeState>({
       const types: number[] = Array.isArray(ctx.params.unitPriceTypes) ? ctx.params.unitPriceTypes.map(Number) : [0, 3]
       const cat = ctx.params.indexSortId === '' || ctx.params.indexSortId == null ? undefined : Number(ctx.params.indexSortId)
       const rows = withStock(ctx, { categoryId: cat }).filter((b) => types.includes(Number(b.unitPriceType)))
-      return ok(page(rows, ctx.params))
+      return ok(tokenPage(rows, ctx.params))
     },
     VB_BOX_SET_LIST_VUROVAV_QUERY: (ctx) => {
       const rows = listBoxes(ctx.state<BoxState>('box'), { unitPriceType: Number(ctx.params.unitPriceType ?? 1) })
-      return ok(page(rows, ctx.params))
+      return ok(tokenPage(rows, ctx.params))
     },
     VB_GACHA_QUERY_LEVELS_AND_PS: (ctx) => {
       const ids = new Set((Array.isArray(ctx.params.ids) ? ctx.params.ids : []).map(String))

@@ -72,13 +72,17 @@ function newOrder(ctx: HandlerContext, kind: OrderKind, channel: OrderChannel, c
   return order
 }
 
-function cashierUrl(order: PayOrder): string {
+/** The stand-in cashier page of an order; `via` names the processor where it is not this area's. */
+export function cashierLink(no: string, cents: number, ticket: string, via?: string): string {
   const u = new URL('/cashier', origin())
-  u.searchParams.set('order', order.outTradeNo)
-  u.searchParams.set('amount', yuan(order.cents))
-  u.searchParams.set('ticket', order.ticket)
+  u.searchParams.set('order', no)
+  u.searchParams.set('amount', yuan(cents))
+  u.searchParams.set('ticket', ticket)
+  if (via) u.searchParams.set('via', via)
   return u.href
 }
+
+const cashierUrl = (order: PayOrder): string => cashierLink(order.outTradeNo, order.cents, order.ticket)
 
 function account(ctx: HandlerContext, userId: string): AccountUser | null {
   const acc = ctx.state<AccountState | undefined>('account')

@@ -4,6 +4,7 @@
 // the members, whom the mall area's referral bindings join. The referral services
 // answer `success` beside `status`.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
+import { tokenPage } from '../paging.ts'
 import { register, type AccountState } from './account.ts'
 import type { MallState } from './mall.ts'
 
@@ -133,13 +134,7 @@ function range(p: Record<string, any>): [number, number] | null {
 
 const within = (t: number, r: [number, number]) => t >= r[0] && t < r[1]
 
-function page<T>(rows: T[], p: Record<string, any>): Answer {
-  const offset = Math.max(0, Math.floor(Number(p.nextToken ?? 0)) || 0)
-  const limit = Math.max(1, Math.min(50, Math.floor(Number(p.limit)) || 10))
-  const data = rows.slice(offset, offset + limit)
-  const next = offset + data.length
-  return answer({ data, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length })
-}
+const page = <T>(rows: T[], p: Record<string, any>): Answer => answer(tokenPage(rows, p, { max: 50 }))
 
 const face = (m: TeamMember) => ({
   memberPic: m.memberPic,
