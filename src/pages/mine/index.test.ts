@@ -7,13 +7,7 @@ import MinePage from './index.vue'
 import { levelView } from './mineView'
 
 type Answer = { status: number | string; msg?: string; data?: unknown; success?: boolean }
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const MINE = 'pages/mine/index'

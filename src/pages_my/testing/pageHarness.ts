@@ -91,3 +91,16 @@ export async function openScreen(opts: { path: string; screen: Component; query?
 export type Answer = { status: number | string; msg?: string; data?: unknown }
 export const ok = (data: unknown = null, msg = 'success') => () => Promise.resolve({ status: 200, msg, data })
 export const refuse = (msg = '', status = 400) => () => Promise.reject({ status, msg, data: null })
+
+/**
+ * A paged list answer over `rows`: `limit` rows from the `nextToken` asked for (a list
+ * token, as a first page may send, starts at the top).
+ */
+export function paged(rows: unknown[]) {
+  return async (p: { nextToken: unknown; limit: number }) => {
+    const from = Array.isArray(p.nextToken) ? 0 : Number(p.nextToken ?? 0)
+    const data = rows.slice(from, from + p.limit)
+    const next = from + data.length
+    return { status: 200, data: { data, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length } }
+  }
+}

@@ -54,3 +54,21 @@ export function fakeApi<C = { method: string; params: any }>(opts: FakeApiOption
   ) as FakeApi<C>['$Api']
   return api
 }
+
+export interface FakeApiPairs extends FakeApi<[string, any]> {
+  /** The params of every call of `method`, in order. */
+  sent(method: string): any[]
+}
+
+/**
+ * The form most screen tests use: each call kept as `[method, params]`, every answer
+ * passed on as it is (refusals too), an unscripted method answering an empty success.
+ */
+export function fakeApiPairs(): FakeApiPairs {
+  const api = fakeApi<[string, any]>({
+    record: (method, params) => [method, params],
+    throwRefusals: false,
+    fallback: { status: 200, msg: '', data: null },
+  })
+  return Object.assign(api, { sent: (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p) })
+}

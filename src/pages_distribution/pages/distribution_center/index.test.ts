@@ -2,19 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $Config } from '@/common/config'
 import { navigateBack, removeStorageSync, setStorageSync, sharePage } from '@/platform'
 import { shareAdapter, type ShareOptions } from '@/platform/adapters/share'
-import { openScreen, ok, stub, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, ok, stub, type Harness } from '@/pages_my/testing/pageHarness'
 import Centre from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as [string, any][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push([method, params])
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
-  }),
-}))
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const CENTRE = 'pages_distribution/pages/distribution_center/index'
 const ROUTES = ['wallet', 'distribution_order', 'distribution_member'].map((r) => `pages_distribution/pages/${r}/index`)

@@ -1,29 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, removeStorageSync, setStorageSync, uiState } from '@/platform'
-import { openScreen, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, type Harness } from '@/pages_my/testing/pageHarness'
+import { members, page } from '../../shared/testing'
 import Wallet from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as [string, any][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push([method, params])
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
-  }),
-}))
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const WALLET = 'pages_distribution/pages/wallet/index'
 let h: Harness
-const members = (kind: string | null) =>
-  Array.from({ length: kind ? 3 : 12 }, (_, i) => ({ userName: `${kind ?? 'all'}${i}`, bindType: kind ?? (i % 2 ? 'LINK' : 'CODE'), bindTime: 1_700_000_000_000 + i, settlementTokenString: '1.00' }))
-const page = (rows: unknown[], p: any) => {
-  const from = Number(p.nextToken ?? 0)
-  const data = rows.slice(from, from + 10)
-  return { status: 200, success: true, msg: '', data: { data, nextToken: from + 10 < rows.length ? String(from + 10) : null, totalSize: rows.length } }
-}
-const asked = (m: string) => api.calls.filter(([x]) => x === m).map(([, p]) => p)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -52,13 +37,13 @@ describe('wallet', () => {
     vm.handleSubmit({ year_start: '2026', month_start: '05', day_start: '10', year_end: '2026', month_end: '05', day_end: '01' }, null)
     await h.settle()
     expect(uiState.toast?.title).toBe('开始日期大于结束日期，请重新选择')
-    expect(asked('selectDistributorAllConsume')).toHaveLength(1)
+    expect(api.sent('selectDistributorAllConsume')).toHaveLength(1)
     vm.handleSubmit({ year_start: '2020', month_start: '01', day_start: '01', year_end: unset, month_end: unset, day_end: unset }, null)
     await h.settle()
     expect(h.top().querySelector('[data-part="range"]')!.textContent).toMatch(/^2020-1-1 至 \d{4}-\d{1,2}-\d{1,2}$/)
-    expect(asked('selectDistributorAllConsume')).toHaveLength(2)
-    expect(asked('selectDistributorAllConsume')[1]).toMatchObject({ nextToken: null, bindTimeStart: new Date(2020, 0, 1).getTime() })
-    expect(asked('selectTotalEarnings')).toHaveLength(2)
+    expect(api.sent('selectDistributorAllConsume')).toHaveLength(2)
+    expect(api.sent('selectDistributorAllConsume')[1]).toMatchObject({ nextToken: null, bindTimeStart: new Date(2020, 0, 1).getTime() })
+    expect(api.sent('selectTotalEarnings')).toHaveLength(2)
     expect(h.top().querySelector('.wallet-sum')!.textContent).toBe('99.00')
   })
 })

@@ -7,17 +7,10 @@ import { useStore } from '@/store'
 import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
 import SecurityPage from './index.vue'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const SECURITY = 'pages_my/pages/accountsecurity/index'
-const sent = (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p)
 const user = (over: Record<string, unknown> = {}) => ({ id: 1, phoneNumber: '13800138000', cardStatus: 0, wxStatus: 0, aliStatus: 0, ...over })
 
 let h: Harness
@@ -68,7 +61,7 @@ describe('account security', () => {
     api.answers.queryUserInfo = ok(user({ wxStatus: 1, aliStatus: 1 }))
     row('wechat').click()
     await h.settle()
-    expect(sent('getWechatLogintype')).toEqual([{ code: 'WXC', wxType: 1 }])
+    expect(api.sent('getWechatLogintype')).toEqual([{ code: 'WXC', wxType: 1 }])
     expect(uiState.toast).toMatchObject({ title: '绑定成功', icon: 'success' })
     expect(rowText('wechat')).toBe('已绑定')
     expect(row('wechat').querySelector('.arrow')).toBeNull()
@@ -83,7 +76,7 @@ describe('account security', () => {
     api.answers.queryUserInfo = ok(user({ wxStatus: 0 }))
     row('wechat').click()
     await h.settle()
-    expect(sent('getWechatLogintype')).toEqual([{ code: '', wxType: 2 }])
+    expect(api.sent('getWechatLogintype')).toEqual([{ code: '', wxType: 2 }])
     expect(login).not.toHaveBeenCalled()
     expect(uiState.toast?.title).toBe('解绑成功')
     expect(rowText('wechat')).toBe('未绑定')
@@ -98,8 +91,8 @@ describe('account security', () => {
     await h.settle()
     expect(aliPayLogin).toHaveBeenCalledWith({ sing: 'SIGNED' })
     expect(uiState.toast).toMatchObject({ title: '授权失败', icon: 'none' })
-    expect(sent('bindByAli')).toEqual([])
-    expect(sent('queryUserInfo')).toHaveLength(1)
+    expect(api.sent('bindByAli')).toEqual([])
+    expect(api.sent('queryUserInfo')).toHaveLength(1)
   })
 
   it('binds Alipay with the code, unbinds with an empty record, once per answer', async () => {
@@ -112,18 +105,18 @@ describe('account security', () => {
     await h.settle()
     row('alipay').click()
     await h.settle()
-    expect(sent('getSignByAli')).toHaveLength(1)
+    expect(api.sent('getSignByAli')).toHaveLength(1)
     api.answers.queryUserInfo = ok(user({ aliStatus: 1 }))
     answer({ status: 200, msg: '', data: null })
     await h.settle()
-    expect(sent('bindByAli')).toEqual([{ code: 'ALI-CODE' }])
+    expect(api.sent('bindByAli')).toEqual([{ code: 'ALI-CODE' }])
     expect(rowText('alipay')).toBe('已绑定')
     expect(getStorageSync('userInfo.aliStatus')).toBe(1)
 
     api.answers.queryUserInfo = ok(user({ aliStatus: 0 }))
     row('alipay').click()
     await h.settle()
-    expect(sent('removeBindByAli')).toEqual([{}])
+    expect(api.sent('removeBindByAli')).toEqual([{}])
     expect(rowText('alipay')).toBe('未绑定')
     expect(getStorageSync('userInfo.aliStatus')).toBe(0)
   })

@@ -4,17 +4,10 @@ import { uiState } from '@/platform/ui'
 import { openScreen, ok, type Harness } from '../../testing/pageHarness'
 import BindPage from './index.vue'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const BIND = 'pages_my/pages/bindPhone/index'
-const sent = (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p)
 
 let h: Harness
 
@@ -48,8 +41,8 @@ describe('phone binding', () => {
   it('opened without a WeChat identity sends no wxId field; a malformed phone still goes to the server', async () => {
     await open()
     await fillAndBind('12345')
-    expect(sent('bind_phone_with_code')).toEqual([{ phoneCode: '1234', phoneNumber: '12345' }])
-    expect(Object.keys(sent('bind_phone_with_code')[0] as object)).not.toContain('wxId')
+    expect(api.sent('bind_phone_with_code')).toEqual([{ phoneCode: '1234', phoneNumber: '12345' }])
+    expect(Object.keys(api.sent('bind_phone_with_code')[0] as object)).not.toContain('wxId')
   })
 
   it.each([
@@ -58,7 +51,7 @@ describe('phone binding', () => {
   ])('sends the WeChat identity %s', async (_how, query) => {
     await open(query(), ['pages/mine/index', 'pages_my/pages/login/index'])
     await fillAndBind()
-    expect(sent('bind_phone_with_code')).toEqual([{ phoneCode: '1234', phoneNumber: '13900139000', wxId: 'wx-1' }])
+    expect(api.sent('bind_phone_with_code')).toEqual([{ phoneCode: '1234', phoneNumber: '13900139000', wxId: 'wx-1' }])
   })
 
   it('stores the session and flags, reports the device only when there is a push id, and relaunches the real-name page', async () => {
@@ -73,14 +66,14 @@ describe('phone binding', () => {
       expect(getStorageSync(k)).toBe(v)
     }
     expect(getStorageSync('historylist')).toEqual([])
-    expect(sent('app_user_update_device')).toEqual([{ deviceId: 'dev-1', deviceType: 'android' }])
+    expect(api.sent('app_user_update_device')).toEqual([{ deviceId: 'dev-1', deviceType: 'android' }])
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages_my/pages/realname/index', { firstReg: 'true' }]])
   })
 
   it('a device without a push id reports nothing', async () => {
     await open()
     await fillAndBind()
-    expect(sent('app_user_update_device')).toEqual([])
+    expect(api.sent('app_user_update_device')).toEqual([])
     expect(h.route()).toBe('pages_my/pages/realname/index')
   })
 
@@ -105,11 +98,11 @@ describe('phone binding', () => {
     await h.settle(1000)
     h.tap('登录')
     await h.settle()
-    expect(sent('bind_phone_with_code')).toEqual([])
+    expect(api.sent('bind_phone_with_code')).toEqual([])
     await h.settle(500)
     h.tap('登录')
     await h.settle()
-    expect(sent('bind_phone_with_code')).toHaveLength(1)
+    expect(api.sent('bind_phone_with_code')).toHaveLength(1)
   })
 
   it('alone on the stack (status 1401), the back arrow goes to the home tab', async () => {
@@ -125,7 +118,7 @@ describe('phone binding', () => {
     h.type('请输入手机号码', '13900139000')
     h.tap('获取')
     await h.settle()
-    expect(sent('sendSmsMsg')).toEqual([{ phoneNumber: '13900139000' }])
+    expect(api.sent('sendSmsMsg')).toEqual([{ phoneNumber: '13900139000' }])
     expect(h.top().querySelector('.send')!.textContent).toBe('60s重新发送')
     await h.settle(3000)
     expect(h.top().querySelector('.send')!.textContent).toBe('57s重新发送')

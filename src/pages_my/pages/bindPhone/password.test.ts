@@ -9,13 +9,7 @@ import CodePage from './code.vue'
 import SendCodePage from './sendcode.vue'
 import PasswordPage from './password.vue'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const CODE = 'pages_my/pages/bindPhone/code'
@@ -23,7 +17,6 @@ const SENDCODE = 'pages_my/pages/bindPhone/sendcode'
 const PASSWORD = 'pages_my/pages/bindPhone/password'
 const BELOW = ['pages/mine/index', 'pages_my/pages/accountsecurity/index']
 const screens = { [CODE]: CodePage, [SENDCODE]: SendCodePage, [PASSWORD]: PasswordPage }
-const sent = (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p)
 
 let h: Harness
 
@@ -48,7 +41,7 @@ describe('password change', () => {
     expect(h.top().querySelector<HTMLInputElement>('input')!.value).toBe('13800138000')
     h.tap('获取短信验证码')
     await h.settle()
-    expect(sent('getphonecodesms')).toEqual([undefined])
+    expect(api.sent('getphonecodesms')).toEqual([undefined])
     expect(h.route()).toBe(SENDCODE)
   })
 
@@ -61,7 +54,7 @@ describe('password change', () => {
     expect(next().disabled).toBe(true)
     h.tap('下一步')
     await h.settle()
-    expect(sent('userPhoneSendmesg')).toEqual([])
+    expect(api.sent('userPhoneSendmesg')).toEqual([])
     h.type('请输入验证码', '1234')
     await h.settle()
     expect(next().disabled).toBe(false)
@@ -70,11 +63,11 @@ describe('password change', () => {
     h.tap('60s重新发送')
     await h.settle(10_000)
     expect(resend()).toBe('50s重新发送')
-    expect(sent('getphonecodesms')).toEqual([])
+    expect(api.sent('getphonecodesms')).toEqual([])
 
     h.tap('下一步')
     await h.settle()
-    expect(sent('userPhoneSendmesg')).toEqual([{ code: '1234' }])
+    expect(api.sent('userPhoneSendmesg')).toEqual([{ code: '1234' }])
     expect(h.route()).toBe(PASSWORD)
     void navigateBack()
     await h.settle()
@@ -83,7 +76,7 @@ describe('password change', () => {
     expect(resend()).toBe('获取验证码')
     h.tap('获取验证码')
     await h.settle()
-    expect(sent('getphonecodesms')).toEqual([undefined])
+    expect(api.sent('getphonecodesms')).toEqual([undefined])
     expect(resend()).toBe('60s重新发送')
     void navigateBack()
     await h.settle()
@@ -112,7 +105,7 @@ describe('password change', () => {
     expect(next().disabled).toBe(false)
     h.tap('保存')
     await h.settle()
-    expect(sent('getuserpwd')).toEqual([{ password: saltedPassword('n3w-Pass', $Config.PASSWORD_SALT) }])
+    expect(api.sent('getuserpwd')).toEqual([{ password: saltedPassword('n3w-Pass', $Config.PASSWORD_SALT) }])
     expect(uiState.toast?.title).toBe('修改成功')
     expect(h.routes()).toEqual(['pages/mine/index'])
     expect(JSON.stringify(localStorage)).not.toContain('n3w-Pass')

@@ -5,13 +5,7 @@ import { useStore } from '@/store'
 import { openScreen, ok, type Harness } from '../../testing/pageHarness'
 import DeletePage from './index.vue'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const DELETE = 'pages_my/pages/deleteAccount/index'

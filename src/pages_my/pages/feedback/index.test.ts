@@ -4,13 +4,7 @@ import { openScreen, type Answer, type Harness } from '../../testing/pageHarness
 import FeedbackPage from './index.vue'
 import SuccessPage from './success.vue'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const FEEDBACK = 'pages_my/pages/feedback/index'

@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform'
-import { openScreen, ok, stub, type Answer, type Harness } from '../../testing/pageHarness'
+import { openScreen, ok, stub, type Harness } from '../../testing/pageHarness'
 import History from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as [string, any][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push([method, params])
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
-  }),
-}))
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const PAGE = 'pages_my/pages/historyrecord/index'
 const DRAW = 'pages_tambrel/pages/onesoul/index'

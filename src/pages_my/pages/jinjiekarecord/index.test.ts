@@ -1,31 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { removeStorageSync, setStorageSync } from '@/platform'
-import { openScreen, type Answer, type Harness } from '../../testing/pageHarness'
+import { openScreen, paged, type Harness } from '../../testing/pageHarness'
 import CardRecords from './index.vue'
 
-const api = vi.hoisted(() => ({ calls: [] as [string, any][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => (params?: unknown) => {
-      api.calls.push([method, params])
-      const answer = api.answers[method]
-      return answer ? answer(params) : Promise.resolve({ status: 200, msg: '', data: null })
-    },
-  }),
-}))
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const RECORDS = 'pages_my/pages/jinjiekarecord/index'
 let h: Harness
 
-function paged(rows: unknown[]) {
-  return async (p: { nextToken: unknown; limit: number }) => {
-    const from = Array.isArray(p.nextToken) ? 0 : Number(p.nextToken ?? 0)
-    const data = rows.slice(from, from + p.limit)
-    const next = from + data.length
-    return { status: 200, data: { data, nextToken: next < rows.length ? String(next) : null, totalSize: rows.length } }
-  }
-}
-const asked = (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p)
 const tab = (label: string) => [...h.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === label)!
 const scrollToBottom = async () => {
   const el = h.top().querySelector<HTMLElement>('.u-scroll')!
@@ -60,10 +43,10 @@ afterEach(() => {
 describe('card records', () => {
   it('opens on the props 500 ms after load, grouped by second; clears its prompt point on every show', async () => {
     h = await openScreen({ path: RECORDS, screen: CardRecords, below: ['pages/mine/index'] })
-    expect(asked('promptPointEdit')).toEqual([{ types: [12] }])
-    expect(asked('propExpandPage')).toEqual([])
+    expect(api.sent('promptPointEdit')).toEqual([{ types: [12] }])
+    expect(api.sent('propExpandPage')).toEqual([])
     await h.settle(500)
-    expect(asked('propExpandPage')).toEqual([{ nextToken: [], limit: 20 }])
+    expect(api.sent('propExpandPage')).toEqual([{ nextToken: [], limit: 20 }])
     const groups = [...h.top().querySelectorAll('[data-part="group"]')]
     expect(groups.map((g) => g.querySelectorAll('[data-part="prop"]').length)).toEqual([2, 1])
     expect(groups[0].textContent).toContain('2099-01-01 00:00:00到期')
@@ -82,7 +65,7 @@ describe('card records', () => {
     await h.settle()
     tab('获得记录').click()
     await h.settle()
-    expect(asked('getSuijidaojuRecord')).toEqual([
+    expect(api.sent('getSuijidaojuRecord')).toEqual([
       { limit: 10, type: 1, nextToken: [] },
       { limit: 10, type: 0, nextToken: [] },
     ])
@@ -90,9 +73,9 @@ describe('card records', () => {
     expect(h.top().querySelector('.record-num')!.textContent).toBe('+ 1')
     expect(h.top().textContent).toContain('—仅展示最近六个月记录—')
     await scrollToBottom()
-    expect(asked('getSuijidaojuRecord').at(-1)).toEqual({ limit: 10, type: 0, nextToken: '10' })
+    expect(api.sent('getSuijidaojuRecord').at(-1)).toEqual({ limit: 10, type: 0, nextToken: '10' })
     expect(h.top().querySelectorAll('[data-part="record"]')).toHaveLength(12)
     await scrollToBottom()
-    expect(asked('getSuijidaojuRecord')).toHaveLength(3)
+    expect(api.sent('getSuijidaojuRecord')).toHaveLength(3)
   })
 })

@@ -4,13 +4,7 @@ import { getCurrentPages, getStorageSync, setStorageSync } from '@/platform'
 import { webViewAddress } from '@/common/webUrl'
 import { LOGIN, loginPage, ok, settle, tokens } from './testing'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi<[string, any]>({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const { openLogin, tap, route, fillCodeForm } = loginPage(api)

@@ -7,13 +7,7 @@ import { wechatAdapter, type WechatAdapter } from '@/platform/adapters/wechat'
 import { AuthUIConfig } from './authUiConfig'
 import { loginPage, ok, settle, tokens } from './testing'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi<[string, any]>({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const { openLogin, route, sent } = loginPage(api)

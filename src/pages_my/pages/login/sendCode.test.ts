@@ -4,13 +4,7 @@ import { nextTick } from 'vue'
 import { switchTab } from '@/platform'
 import { loginPage, ok, settle, type Answer } from './testing'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi<[string, any]>({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const { openLogin, top, type, tap, route, sent } = loginPage(api)

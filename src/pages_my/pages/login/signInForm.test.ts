@@ -8,13 +8,7 @@ import { $Config } from '@/common/config'
 import { NO_TOKEN_TEXT } from './loginRules'
 import { LOGIN, loginPage, ok, settle, tokens, type Answer } from './testing'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi<[string, any]>({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const { openLogin, top, type, tap, tick, route, sent, fillCodeForm } = loginPage(api)

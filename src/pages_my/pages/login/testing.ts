@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import type { FakeApi } from '@/platform/testing/fakeApi'
+import type { FakeApiPairs } from '@/platform/testing/fakeApi'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform'
 import LoginPage from './index.vue'
 
@@ -38,8 +38,8 @@ export async function settle(ms = 0): Promise<void> {
   }
 }
 
-/** The sign-in page over the test's `$Api` fake (calls recorded as `[method, params]`). */
-export function loginPage(api: FakeApi<[string, any]>) {
+/** The sign-in page over the test's `$Api` fake. */
+export function loginPage(api: FakeApiPairs) {
   let host: MountedHost | undefined
 
   beforeEach(() => {
@@ -94,8 +94,7 @@ export function loginPage(api: FakeApi<[string, any]>) {
     tick,
     /** The route on top. */
     route: () => getCurrentPages().map((p) => p.route).at(-1),
-    /** The params of every call of `method`, in order. */
-    sent: (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p),
+    sent: api.sent,
     /** A phone number, a code and the agreement ticked. */
     async fillCodeForm(): Promise<void> {
       type('请输入手机号码', '13800138000')

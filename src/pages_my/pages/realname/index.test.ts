@@ -4,13 +4,7 @@ import { uiState } from '@/platform/ui'
 import { openScreen, ok, type Harness } from '../../testing/pageHarness'
 import RealNamePage from './index.vue'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const REALNAME = 'pages_my/pages/realname/index'

@@ -6,17 +6,10 @@ import { $Config } from '@/common/config'
 import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
 import SettingPage from './index.vue'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const SETTING = 'pages_my/pages/setting/index'
-const sent = (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p)
 
 let h: Harness
 
@@ -76,7 +69,7 @@ describe('settings', () => {
     switchOf('通知设置').click()
     switchOf('通知设置').click()
     await h.settle()
-    expect(sent('upd_msg_push_status')).toEqual([{ msgPushStatus: false }])
+    expect(api.sent('upd_msg_push_status')).toEqual([{ msgPushStatus: false }])
     expect(isOn('通知设置')).toBe(true)
     api.answers.queryUserInfo = ok({ id: 1, msgPushStatus: false })
     answer({ status: 200, msg: '', data: null })
@@ -91,7 +84,7 @@ describe('settings', () => {
     switchOf('通知设置').click()
     await h.settle()
     expect(isOn('通知设置')).toBe(true)
-    expect(sent('queryUserInfo')).toHaveLength(1)
+    expect(api.sent('queryUserInfo')).toHaveLength(1)
   })
 
   it.each([
@@ -104,7 +97,7 @@ describe('settings', () => {
     await open()
     h.tap('检查更新')
     await h.settle()
-    expect(sent('checkUpdatePopup')).toEqual([{ version: $Config.ANDROID_VERSION, channel: '', platform: 'ANDROID' }])
+    expect(api.sent('checkUpdatePopup')).toEqual([{ version: $Config.ANDROID_VERSION, channel: '', platform: 'ANDROID' }])
     if (shows === 'dialog') {
       expect(dialogShown()).toBe(true)
       expect(h.top().querySelector('.update-text')!.textContent).toBe('新版本')

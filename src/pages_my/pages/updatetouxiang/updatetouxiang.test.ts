@@ -8,18 +8,11 @@ import { openScreen, ok, type Harness } from '../../testing/pageHarness'
 import AvatarPage from './updatetouxiang.vue'
 import { policySignature, uploadPolicy } from './avatarUpload'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => [method, params],
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const AVATAR = 'pages_my/pages/updatetouxiang/updatetouxiang'
 const CREDS = { expiration: '2030-01-01T00:00:00.000Z', accessKeyId: 'AK', accessKeySecret: 'TEMP-SECRET-1', securityToken: 'TOK' }
-const sent = (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p)
 
 let h: Harness
 let uploads: UploadRequest[]
@@ -90,7 +83,7 @@ describe('avatar', () => {
     expect(fields.policy).toBe(uploadPolicy(CREDS.expiration))
     expect(fields.signature).toBe(policySignature(fields.policy, CREDS.accessKeySecret))
     expect(fields).toMatchObject({ OSSAccessKeyId: 'AK', 'x-oss-security-token': 'TOK', success_action_status: '200', name: fields.key })
-    expect(sent('updateUserHeadurl')).toEqual([{ headUrl: fields.key }])
+    expect(api.sent('updateUserHeadurl')).toEqual([{ headUrl: fields.key }])
     expect(uiState.toast).toMatchObject({ title: '修改成功', icon: 'none' })
     expect(avatarSrc()).toBe($Config.IMAGE_PATH + 'headpic/new.png')
     // the temporary secret went nowhere but into the signature
@@ -105,7 +98,7 @@ describe('avatar', () => {
     h.tap('拍照')
     await h.settle()
     expect(chooseCalls).toEqual([{ count: 1, sourceType: ['camera'], sizeType: ['compressed'] }])
-    expect(sent('updateUserHeadurl')).toEqual([])
+    expect(api.sent('updateUserHeadurl')).toEqual([])
     expect(uiState.toast).toBeNull()
     expect(avatarSrc()).toBe($Config.IMAGE_PATH + 'headpic/old.png')
   })
