@@ -1,14 +1,14 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages around the detail */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, watch } from 'vue'
+import { defineComponent, h } from 'vue'
 
 type Answer = { status: number; msg?: string; data?: unknown; success?: boolean }
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApi())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { buildUrl, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, settled, switchTab, uiState } from '@/platform'
-import { installPayFakes, type PayFakes } from '@/platform/adapters/payFakes'
+import { buildUrl, getCurrentPages, getStorageSync, navigateBack, navigateTo, switchTab } from '@/platform'
+import { flushAll, payScreenTest } from '@/platform/testing/payScreen'
 import { pendingPayments } from '@/common/payment/checkout'
 import Detail from './index.vue'
 
@@ -20,10 +20,9 @@ const HOME = 'pages/mainpage/index'
 const CASHIER = 'https://cashier.test.invalid/pay?o=L1'
 
 let host: MountedHost
-let fakes: PayFakes
+const payTest = payScreenTest({ userid: 10001 })
+const { toasts } = payTest
 let detail: Record<string, unknown>
-let toasts: string[]
-let stopToasts: () => void
 
 const BOOK = [
   { id: 'a1', divCode: '110105', contactName: '张三', contactPhoneNum: '13800000001', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路1号' },
@@ -59,7 +58,6 @@ const AddressStub = defineComponent({
 const stub = (text: string) => defineComponent({ render: () => h('div', text) })
 
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   api.calls = []
   detail = { id: '3001', status: 2, endTimestamp: 0, goodsPic: 'g.png', title: '星河旅人', shopPrice: '399.00', limitWinNum: 20, subscribeTimestampStart: 0, subscribeTimestampEnd: 0, showTimestamp: new Date(2026, 4, 4, 9).getTime() }
@@ -78,33 +76,13 @@ beforeEach(() => {
   }
   // the public-address lookup of the Baofu orders
   vi.stubGlobal('fetch', async () => new Response('var returnCitySN = {"cip": "1.2.3.4", "cid": "110000", "cname": "北京市"};'))
-  fakes = installPayFakes()
-  setStorageSync('loginFlag', true)
-  setStorageSync('userid', 10001)
-  toasts = []
-  stopToasts = watch(
-    () => uiState.toast,
-    (t) => t && toasts.push(t.title),
-    { flush: 'sync' },
-  )
 })
 
 afterEach(() => {
-  stopToasts()
   host?.unmount()
-  fakes.restore()
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-  localStorage.clear()
 })
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await settled()
-    await nextTick()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
+const flush = () => flushAll()
 
 async function open(query: Record<string, string> = { id: '3001', time: '2026-05-01' }): Promise<void> {
   host = await mountHost({

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, watch } from 'vue'
+import { defineComponent, h } from 'vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApi())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, settled, switchTab, uiState } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, switchTab } from '@/platform'
 import { appVisibility } from '@/platform/host'
-import { installPayFakes, type PayFakes } from '@/platform/adapters/payFakes'
+import { flushAll, payScreenTest } from '@/platform/testing/payScreen'
 import { holdOrder, pendingPayments } from '@/common/payment'
 import Recharge from './indexM.vue'
 
@@ -28,15 +28,13 @@ const TIERS = [
 ]
 
 let host: MountedHost
-let fakes: PayFakes
-let toasts: string[]
-let stopToasts: () => void
+const payTest = payScreenTest({ userid: 10001 })
+const { toasts } = payTest
 let channels: unknown[]
 
 const stub = (text: string) => defineComponent({ render: () => h('div', text) })
 
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   api.calls = []
   channels = ALL_ROWS
@@ -49,33 +47,13 @@ beforeEach(() => {
     baofuCreatedOrder: () => ({ status: 200, data: { outTradeNo: 'BF1', chlRetParam: { tn: 'TN1', qr_code: CASHIER } } }),
   }
   vi.stubGlobal('fetch', async () => new Response('var returnCitySN = {"cip": "10.1.2.3", "cid": "110000", "cname": "北京市"};'))
-  fakes = installPayFakes()
-  setStorageSync('loginFlag', true)
-  setStorageSync('userid', 10001)
-  toasts = []
-  stopToasts = watch(
-    () => uiState.toast,
-    (t) => t && toasts.push(t.title),
-    { flush: 'sync' },
-  )
 })
 
 afterEach(() => {
-  stopToasts()
   host?.unmount()
-  fakes.restore()
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-  localStorage.clear()
 })
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await settled()
-    await nextTick()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
+const flush = () => flushAll(10)
 
 async function open(): Promise<void> {
   host = await mountHost({ screens: { [RECHARGE]: Recharge, [RECORDS]: stub('records'), [RESULT]: stub('result'), [WEB]: stub('cashier'), [MINE]: stub('mine') } })
@@ -252,7 +230,7 @@ describe('Lumo recharge', () => {
     await openSheet()
     await pickRow('云闪付支付')
     await pay()
-    expect(fakes.payments).toEqual([{ via: 'unionpay', tn: 'TN1', mode: '00' }])
+    expect(payTest.fakes.payments).toEqual([{ via: 'unionpay', tn: 'TN1', mode: '00' }])
     // the app comes back to the front while the plug-in's check waits for its answer
     appVisibility(true)
     await flush()

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, watch } from 'vue'
+import { defineComponent, h } from 'vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApi())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { buildUrl, getApp, getCurrentPages, navigateBack, navigateTo, setStorageSync, settled, switchTab, uiState } from '@/platform'
-import { installPayFakes, type PayFakes } from '@/platform/adapters/payFakes'
+import { buildUrl, getApp, getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform'
+import { flushAll, payScreenTest } from '@/platform/testing/payScreen'
 import { clipboardAdapter } from '@/platform/adapters/clipboard'
 import Detail from './detail.vue'
 
@@ -17,15 +17,13 @@ const MINE = 'pages/mine/index'
 const T0 = new Date(2026, 4, 4, 12, 0, 0).getTime()
 
 let host: MountedHost
-let fakes: PayFakes
-let toasts: string[]
-let stopToasts: () => void
+const payTest = payScreenTest({ timers: { now: T0 } })
+const { toasts } = payTest
 let order: Record<string, unknown>
 
 const stub = (text: string) => defineComponent({ render: () => h('div', text) })
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: T0 })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   api.calls = []
   order = {
@@ -55,32 +53,14 @@ beforeEach(() => {
     queryUserInfo: () => ({ status: 200, data: { daibi: 100 } }),
     paymentStatus: () => ({ status: 200, data: [2, 1, 7, 9, 10].map((payType) => ({ payType, status: 1 })) }),
   }
-  fakes = installPayFakes()
-  setStorageSync('loginFlag', true)
-  toasts = []
-  stopToasts = watch(
-    () => uiState.toast,
-    (t) => t && toasts.push(t.title),
-    { flush: 'sync' },
-  )
 })
 
 afterEach(() => {
-  stopToasts()
   host?.unmount()
-  fakes.restore()
   clipboardAdapter.reset()
-  vi.useRealTimers()
-  localStorage.clear()
 })
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await settled()
-    await nextTick()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
+const flush = () => flushAll()
 
 async function open(): Promise<void> {
   host = await mountHost({ screens: { [LIST]: stub('orders'), [DETAIL]: Detail, [LOGISTICS]: stub('logistics'), [MINE]: stub('mine') } })

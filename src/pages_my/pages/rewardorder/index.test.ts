@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, watch } from 'vue'
+import { defineComponent, h } from 'vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApi())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { buildUrl, getApp, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, settled, switchTab, uiState } from '@/platform'
+import { buildUrl, getApp, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, switchTab } from '@/platform'
 import { appVisibility } from '@/platform/host'
-import { installPayFakes, type PayFakes } from '@/platform/adapters/payFakes'
+import { flushAll, payScreenTest } from '@/platform/testing/payScreen'
 import { holdOrder, pendingPayments } from '@/common/payment'
 import List from './index.vue'
 
@@ -26,15 +26,13 @@ const ORDERS = [
 ]
 
 let host: MountedHost
-let fakes: PayFakes
-let toasts: string[]
-let stopToasts: () => void
+const payTest = payScreenTest({ userid: 10001 })
+const { toasts } = payTest
 let userLumo: number
 
 const stub = (text: string) => defineComponent({ render: () => h('div', text) })
 
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   api.calls = []
   userLumo = 3
@@ -49,32 +47,13 @@ beforeEach(() => {
     queryYueRechargeByWx: () => ({ status: 200, data: { paid: true } }),
     lakalAppWxPay: () => ({ status: 200, data: { counter_url: 'https://cashier.test.invalid/c', out_order_no: 'L1' } }),
   }
-  fakes = installPayFakes()
-  setStorageSync('loginFlag', true)
-  setStorageSync('userid', 10001)
-  toasts = []
-  stopToasts = watch(
-    () => uiState.toast,
-    (t) => t && toasts.push(t.title),
-    { flush: 'sync' },
-  )
 })
 
 afterEach(() => {
-  stopToasts()
   host?.unmount()
-  fakes.restore()
-  vi.useRealTimers()
-  localStorage.clear()
 })
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await settled()
-    await nextTick()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
+const flush = () => flushAll()
 
 async function open(type?: string): Promise<void> {
   host = await mountHost({ screens: { [LIST]: List, [DETAIL]: stub('detail'), [MINE]: stub('mine'), 'pages/webView/index': stub('cashier') } })
@@ -207,7 +186,7 @@ describe('reward orders list', () => {
     await flush()
     await payWith('wx')
     expect(sent('yueRechargeByWx')).toEqual([{ money: '129.00' }])
-    expect(fakes.payments).toEqual([{ via: 'wechatApp', prepayid: 'wx-prepay-1' }])
+    expect(payTest.fakes.payments).toEqual([{ via: 'wechatApp', prepayid: 'wx-prepay-1' }])
     expect(sent('cartOrder')).toEqual([{ orderId: 'RO1' }])
     expect(sent('query_all_order_list').at(-1)).toEqual({ shopFlg: null, status: 10, nextToken: null, limit: 10, totalSize: 0 })
     expect(el().querySelector('.kit-loading')).toBeNull()
