@@ -7,25 +7,13 @@ vi.mock('@/common/api', () => ({
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { buildUrl, getCurrentPages, navigateTo, onAppEvent, switchTab } from '@/platform'
+import { coupon, page } from '../couponselect/testing'
 import CashCoupon from './cashcoupon.vue'
 
 const WALLET = 'pages_tambrel/pages/cashcoupon/cashcoupon'
 const HOME = 'pages/mainpage/index'
 const Home = { template: '<div>home</div>' }
 const Mine = { template: '<div>mine</div>' }
-
-const coupon = (i: number, over: Record<string, unknown> = {}) => ({
-  id: `r${i}`,
-  couponId: `c${i}`,
-  name: `券${i}`,
-  discount: 5,
-  type: 0,
-  minConsume: 0,
-  status: 1,
-  expireTimeStr: '2026.12.31 23:59',
-  ...over,
-})
-const page = (rows: unknown[], nextToken: string | null = null, totalSize = rows.length) => ({ status: 200, msg: '', data: { data: rows, nextToken, totalSize } })
 
 function deferred<T>() {
   let resolve!: (v: T) => void

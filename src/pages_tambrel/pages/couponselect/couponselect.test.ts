@@ -1,93 +1,50 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const { api } = vi.hoisted(() => ({ api: {} as Record<string, any> }))
 vi.mock('@/common/api', () => ({
   $Api: new Proxy({}, { get: (_t, k: string) => (api[k] ??= vi.fn(async () => ({ status: 200, msg: '', data: null }))) }),
 }))
 
-import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { firePageHook, topPage } from '@/platform/host'
-import { buildUrl, getCurrentPages, hideToast, navigateTo, setStorageSync, switchTab, uiState } from '@/platform'
-import Onesoul from '../onesoul/index.vue'
+import { buildUrl, getCurrentPages, hideToast, navigateTo, setStorageSync, uiState } from '@/platform'
+import { drawPage } from '../onesoul/testing'
 import CouponSelect from './couponselect.vue'
+import { coupon, page } from './testing'
 
 const DRAW = 'pages_tambrel/pages/onesoul/index'
 const CHOOSER = 'pages_tambrel/pages/couponselect/couponselect'
-const Home = { template: '<div>home</div>' }
 
-const coupon = (i: number, over: Record<string, unknown> = {}) => ({
-  id: `r${i}`,
-  couponId: `c${i}`,
-  name: `券${i}`,
-  discount: 5,
-  type: 0,
-  minConsume: 0,
-  status: 1,
-  expireTimeStr: '2026.12.31 23:59',
-  ...over,
-})
-const page = (rows: unknown[], nextToken: string | null = null, totalSize = rows.length) => ({ status: 200, msg: '', data: { data: rows, nextToken, totalSize } })
-
-const box = {
-  id: 'b1',
-  designation: '星光旅团一番赏',
-  unitPrice: 29.9,
-  unitPriceType: 0,
-  ruleType: 1,
-  prizeNum: 80,
-  drawSum: 0,
-  scanCount: 80,
-  isLimit: 1,
-  draw: 1,
-  drawResponse: { queryInfoList: [{ goodsId: 'g1', goodsName: 'A款', tnid: 't1', p: '1/80', unDrawNum: 1, sum: 1 }] },
-}
-
-let host: MountedHost
+const { mount, openSheet, flush, el, text } = drawPage(api, { [CHOOSER]: CouponSelect })
 const top = () => getCurrentPages().at(-1)!
-const text = () => host.topText()
-const buttons = (label: string) => [...host.topElement()!.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === label)
-
-async function mount(): Promise<void> {
-  host = await mountHost({ screens: { [DRAW]: Onesoul, [CHOOSER]: CouponSelect, 'pages/mainpage/index': Home } })
-  await switchTab('/pages/mainpage/index')
-}
+const buttons = (label: string) => [...el().querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === label)
 
 /** Opens the chooser straight from the home tab, with the given route parameter. */
 async function openChooser(info: unknown): Promise<Record<string, any>> {
   await mount()
   await navigateTo(typeof info === 'string' ? `/${CHOOSER}?info=${info}` : buildUrl(CHOOSER, { info: info as object }))
-  await host.flush()
+  await flush()
   return top().$vm
 }
 
 async function listed(): Promise<void> {
   await vi.waitFor(() => expect(api.couponCheckPackPage).toHaveBeenCalled(), { timeout: 2000 })
-  await host.flush()
+  await flush()
 }
 
 beforeEach(() => {
-  for (const k of Object.keys(api)) delete api[k]
   hideToast()
-  api.boxSetListAppQuerySingle = vi.fn(async () => ({ status: 200, msg: '', data: box }))
   api.queryUserInfo = vi.fn(async () => ({ status: 200, msg: '', data: { id: 10001, daibi: 1000, balance: 100 } }))
   api.paymentStatus = vi.fn(async () => ({ status: 200, msg: '', data: [] }))
   api.couponCheckPackPage = vi.fn(async () => page([coupon(1), coupon(2, { status: 3, name: '过期券' })]))
   api.lmDrawOne = vi.fn(async () => ({ status: 200, msg: '', data: { draw: [{ goodsId: 'g1', goodsName: 'A款' }] } }))
 })
 
-afterEach(() => host?.unmount())
-
 describe('coupon chooser', () => {
   it('draw page → sheet → chooser → a coupon → back: the sheet shows it, reloads nothing, and the draw carries it', async () => {
     setStorageSync('loginFlag', true)
-    await mount()
-    await navigateTo(`/${DRAW}?id=b1`)
-    await host.flush()
-    const draw = top().$vm
-    draw.toLottery(3)
-    await host.flush()
-    host.topElement()!.querySelector<HTMLButtonElement>('.upay-row')!.click()
-    await host.flush()
+    const draw = await openSheet(3)
+    el().querySelector<HTMLButtonElement>('.upay-row')!.click()
+    await flush()
     expect(top().route).toBe(CHOOSER)
     expect(top().$vm.info).toEqual({ thId: 'b1', num: 3, isShangbiSelect: false, isClimbTower: false, climbLevel: undefined })
     await listed()
@@ -99,15 +56,15 @@ describe('coupon chooser', () => {
     const userReads = api.queryUserInfo.mock.calls.length
     buttons('立即使用')[0].click()
     buttons('立即使用')[0]?.click()
-    await host.flush()
+    await flush()
     expect(top().route).toBe(DRAW)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mainpage/index', DRAW])
     expect(draw.disabledRefresh).toBe(false)
     expect(api.queryUserInfo.mock.calls.length).toBe(userReads)
     expect(text()).toContain('-￥5.00')
 
-    host.topElement()!.querySelector<HTMLButtonElement>('.upay-pay')!.click()
-    await host.flush()
+    el().querySelector<HTMLButtonElement>('.upay-pay')!.click()
+    await flush()
     expect(api.lmDrawThree).toHaveBeenCalledWith(expect.objectContaining({ boxId: 'b1', num: 3, couponId: 'c1', couponRecordId: 'r1' }))
   })
 
@@ -115,7 +72,7 @@ describe('coupon chooser', () => {
     const vm = await openChooser({ thId: 'b1', num: 1 })
     await listed()
     vm.use(vm.state.list[0])
-    await host.flush()
+    await flush()
     expect(top().route).toBe('pages/mainpage/index')
   })
 
@@ -139,7 +96,7 @@ describe('coupon chooser', () => {
     expect(api.couponCheckPackPage.mock.calls[0][0]).toMatchObject({ levelNum: 3 })
     expect(text()).not.toContain('暂无更多数据')
     firePageHook(topPage()!, 'reachBottom')
-    await host.flush()
+    await flush()
     expect(api.couponCheckPackPage.mock.calls[1][0]).toMatchObject({ nextToken: '10' })
     expect(vm.state.list).toHaveLength(12)
     expect(text()).toContain('暂无更多数据')

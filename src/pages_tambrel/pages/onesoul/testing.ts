@@ -2,6 +2,7 @@
 // page mounted in the host above the home tab. Each test file keeps its own `$Api`
 // table, hoisted with its module mock, and hands it to `drawPage`.
 import { afterEach, beforeEach, vi } from 'vitest'
+import type { Component } from 'vue'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform'
 import Onesoul from './index.vue'
@@ -53,8 +54,9 @@ export function measureStrips(): void {
 /**
  * The draw page over the test's `$Api` table: before each test the table holds the
  * box, its odds and the history record; after it the host goes and timers are real.
+ * `screens` adds the pages the test opens from it (its choosers).
  */
-export function drawPage(api: Record<string, any>) {
+export function drawPage(api: Record<string, any>, screens: Record<string, Component> = {}) {
   let host: MountedHost | undefined
 
   beforeEach(() => {
@@ -75,14 +77,29 @@ export function drawPage(api: Record<string, any>) {
     return host
   }
 
+  /** Mounts the host with the home tab open. */
+  async function mount(): Promise<void> {
+    host = await mountHost({ screens: { [ROUTE]: Onesoul, 'pages/mainpage/index': Home, 'pages_my/pages/login/index': Login, ...screens } })
+    await switchTab('/pages/mainpage/index')
+  }
+
+  /** Opens the page above the home tab; resolves to its exposed instance. */
+  async function open(query = 'id=b1'): Promise<Record<string, any>> {
+    await mount()
+    await navigateTo(`/${ROUTE}?${query}`)
+    await mounted().flush()
+    return getCurrentPages().at(-1)!.$vm
+  }
+
   return {
-    /** Opens the page above the home tab; resolves to its exposed instance. */
-    async open(query = 'id=b1'): Promise<Record<string, any>> {
-      host = await mountHost({ screens: { [ROUTE]: Onesoul, 'pages/mainpage/index': Home, 'pages_my/pages/login/index': Login } })
-      await switchTab('/pages/mainpage/index')
-      await navigateTo(`/${ROUTE}?${query}`)
-      await host.flush()
-      return getCurrentPages().at(-1)!.$vm
+    mount,
+    open,
+    /** Opens the page with its pay sheet up for `count` draws. */
+    async openSheet(count: number): Promise<Record<string, any>> {
+      const vm = await open()
+      vm.toLottery(count)
+      await mounted().flush()
+      return vm
     },
     flush: () => mounted().flush(),
     el: () => mounted().topElement()!,
