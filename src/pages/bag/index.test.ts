@@ -3,16 +3,11 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, setStorageSync, switchTab, uiState } from '@/platform'
 
 type Answer = { status: number; data?: any; msg?: string }
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: JSON.parse(JSON.stringify(params ?? null)) }),
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
 
 const BAG = '/pages/bag/index'
-const called = (method: string) => calls.filter((c) => c.method === method)
 const goods = (id: string, count: number, day: string, extra: Record<string, unknown> = {}) => ({
   goodsId: id,
   goodsLevelId: 1,
@@ -51,7 +46,7 @@ async function openBag(signedIn = true): Promise<void> {
   await switchTab(BAG)
   await host.flush()
   // the first page is asked for again 1000 ms after the page loads; tests start after it
-  if (signedIn) await vi.waitFor(() => expect(called('queryGoodslist')).toHaveLength(2), { timeout: 2000 })
+  if (signedIn) await vi.waitFor(() => expect(api.called('queryGoodslist')).toHaveLength(2), { timeout: 2000 })
   await host.flush()
 }
 
@@ -79,10 +74,10 @@ describe('bag tab', () => {
     answers.queryGoodslist = paged(rows)
     await openBag()
     await vi.waitFor(() => expect(texts('.clist-date')).toEqual(['2026-05-02', '2026-04-30']))
-    expect(called('queryGoodslist')[1].params).toEqual({
+    expect(api.called('queryGoodslist')[1].params).toEqual({
       status: 0, nextToken: null, goodsStatus: null, queryString: '', sort: [{ name: 'createTimeTimestamp', direction: 'descending' }], limit: 20, totalSize: 0,
     })
-    expect(called('queryGoodsCount')[0].params).toEqual({ status: 0 })
+    expect(api.called('queryGoodsCount')[0].params).toEqual({ status: 0 })
     expect(el().querySelector('.bag-count-text')?.textContent).toBe('赏品共7个')
     const firstDay = () => [...el().querySelectorAll('.clist-group')[0].querySelectorAll('.bcell-count')].map((c) => c.textContent)
     expect(firstDay()).toEqual(['x3', 'x1'])
@@ -90,7 +85,7 @@ describe('bag tab', () => {
     // scrolled to the end: the next 20 rows come under the ones shown, asked with the answer's token
     await scrollToEnd()
     await vi.waitFor(() => expect(el().querySelectorAll('.bcell')).toHaveLength(25 - 1))
-    expect(called('queryGoodslist').map((c) => c.params.nextToken)).toContain('20')
+    expect(api.called('queryGoodslist').map((c) => c.params.nextToken)).toContain('20')
     await click(el().querySelector('.switcher'))
     await vi.waitFor(() => expect(firstDay()).toEqual(['x1', 'x1', 'x1', 'x1', 'x1', 'x1']))
   })
@@ -107,13 +102,13 @@ describe('bag tab', () => {
     expect(el().querySelector('.bcell-lock')).not.toBeNull()
     answers.queryLockGoods = () => ({ status: 200 })
     await click(el().querySelector('.bag-buttons .menu-entry'))
-    expect(called('queryLockGoods').map((c) => c.params)).toEqual([
+    expect(api.called('queryLockGoods').map((c) => c.params)).toEqual([
       { statusFrom: 10, statusTo: 0, goods: [{ goodsId: 'L', goodsLevelId: 1, goodsListCount: 2, goodsName: '奖品L', goodsPicture: 'g/L.png' }] },
     ])
     expect(uiState.toast?.title).toBe('解锁成功')
     expect(el().querySelector('.kit-loading')).not.toBeNull()
-    const before = called('queryGoodslist').length
-    await vi.waitFor(() => expect(called('queryGoodslist').length).toBe(before + 1), { timeout: 3000 })
+    const before = api.called('queryGoodslist').length
+    await vi.waitFor(() => expect(api.called('queryGoodslist').length).toBe(before + 1), { timeout: 3000 })
     expect(el().querySelector('.kit-loading')).toBeNull()
   })
 
@@ -125,15 +120,15 @@ describe('bag tab', () => {
     await click(el().querySelector('.switcher'))
     await vi.waitFor(() => expect(el().querySelectorAll('.bcell')).toHaveLength(3))
     await click(el().querySelectorAll('.bcell-lock')[2])
-    expect(called('queryLockGoods')[0].params.goods).toEqual([{ goodsId: 'M', goodsLevelId: 1, goodsListCount: 1, goodsName: '奖品M', goodsPicture: 'g/M.png' }])
+    expect(api.called('queryLockGoods')[0].params.goods).toEqual([{ goodsId: 'M', goodsLevelId: 1, goodsListCount: 1, goodsName: '奖品M', goodsPicture: 'g/M.png' }])
     // a second unlock waits until the first has reloaded
-    const loads = called('queryGoodslist').length
+    const loads = api.called('queryGoodslist').length
     await click(el().querySelector('.bag-buttons .menu-entry'))
-    expect(called('queryLockGoods')).toHaveLength(1)
-    await vi.waitFor(() => expect(called('queryGoodslist')).toHaveLength(loads + 1), { timeout: 3000 })
+    expect(api.called('queryLockGoods')).toHaveLength(1)
+    await vi.waitFor(() => expect(api.called('queryGoodslist')).toHaveLength(loads + 1), { timeout: 3000 })
     await host.flush()
     await click(el().querySelector('.bag-buttons .menu-entry'))
-    expect(called('queryLockGoods')[1].params.goods.map((g: any) => [g.goodsId, g.goodsListCount])).toEqual([['L', 1], ['L', 1], ['M', 1]])
+    expect(api.called('queryLockGoods')[1].params.goods.map((g: any) => [g.goodsId, g.goodsListCount])).toEqual([['L', 1], ['L', 1], ['M', 1]])
   })
 
   it('the chooser locks through backData: "锁定成功", the locked tab at once, its list 1500 ms later', async () => {
@@ -145,16 +140,16 @@ describe('bag tab', () => {
     const chosen = [{ ...goods('a', 3, '2026-05-02'), countNum: 2, checked: true, goodsListCount: 2 }]
     vm().backData(chosen, '2', 1, 2)
     vm().backData(chosen, '2', 1, 2)
-    expect(called('queryLockGoods')).toHaveLength(1)
-    expect(called('queryLockGoods')[0].params).toEqual({ statusFrom: 0, statusTo: 10, goods: chosen })
+    expect(api.called('queryLockGoods')).toHaveLength(1)
+    expect(api.called('queryLockGoods')[0].params).toEqual({ statusFrom: 0, statusTo: 10, goods: chosen })
     lock.resolve({ status: 200 })
     await host.flush()
     expect(uiState.toast?.title).toBe('锁定成功')
     expect(el().querySelector('.bag-tabs .menu-entry.current')?.textContent).toBe('已锁定')
     expect(el().querySelectorAll('.bcell')).toHaveLength(0)
-    const before = called('queryGoodslist').length
-    await vi.waitFor(() => expect(called('queryGoodslist').length).toBe(before + 1), { timeout: 3000 })
-    expect(called('queryGoodslist').at(-1)?.params.status).toBe(10)
+    const before = api.called('queryGoodslist').length
+    await vi.waitFor(() => expect(api.called('queryGoodslist').length).toBe(before + 1), { timeout: 3000 })
+    expect(api.called('queryGoodslist').at(-1)?.params.status).toBe(10)
   })
 
   it('a failed lock changes no tab; the selection is kept', async () => {
@@ -191,7 +186,7 @@ describe('bag tab', () => {
     expect(el().querySelector('.card-expiry')?.textContent).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d到期$/)
     await click(sub(2))
     await vi.waitFor(() => expect(texts('.crecord-name')).toEqual(['复制牌']))
-    expect(called('selectUserHorseC').at(-1)?.params).toEqual({ sortType: 1, status: 2, limit: 10, nextToken: null })
+    expect(api.called('selectUserHorseC').at(-1)?.params).toEqual({ sortType: 1, status: 2, limit: 10, nextToken: null })
     expect(el().querySelector('.kit-loading')).toBeNull()
   })
 
@@ -207,6 +202,6 @@ describe('bag tab', () => {
     setStorageSync('loginFlag', false)
     await openBag(false)
     await new Promise((r) => setTimeout(r, 1100))
-    expect(called('queryGoodslist')).toHaveLength(0)
+    expect(api.called('queryGoodslist')).toHaveLength(0)
   })
 })

@@ -4,18 +4,13 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateBack, setStorageSync, switchTab, uiState } from '@/platform'
 
 type Answer = { status: number; data?: any; msg?: string }
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: JSON.parse(JSON.stringify(params ?? null)) }),
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
 
 const BAG = '/pages/bag/index'
 const WEB_VIEW = 'pages/webView/index'
 const WebView = defineComponent({ render: () => h('div', 'cashier') })
-const called = (method: string) => calls.filter((c) => c.method === method)
 
 const prize = (id: string, extra: Record<string, unknown> = {}) => ({
   goodsId: id, goodsLevelId: 1, goodsName: `奖品${id}`, goodsPicture: `g/${id}.png`, count: 2, countNum: 2, goodsListCount: 2, goodsStatus: 0, createTime: '2026-05-02 10:00:00', ...extra,
@@ -46,7 +41,7 @@ async function openBag(): Promise<void> {
   await switchTab(BAG)
   await host.flush()
   // the lists load again 1000 ms after the page loads, closing a popup; tests start after it
-  await vi.waitFor(() => expect(called('queryGoodslist')).toHaveLength(2), { timeout: 2000 })
+  await vi.waitFor(() => expect(api.called('queryGoodslist')).toHaveLength(2), { timeout: 2000 })
   await host.flush()
 }
 
@@ -75,7 +70,7 @@ describe('shipping from the bag', () => {
   it('free postage without protection: the quote, the popup, exactly one ship request, field by field', async () => {
     await openBag()
     await chooseToShip()
-    expect(called('getprotect')[0].params).toEqual({ divCode: '', deliveryAddressId: '', goodsLists: [prize('a'), prize('b', { count: 1, countNum: 1, goodsListCount: 1 })] })
+    expect(api.called('getprotect')[0].params).toEqual({ divCode: '', deliveryAddressId: '', goodsLists: [prize('a'), prize('b', { count: 1, countNum: 1, goodsListCount: 1 })] })
     expect(popup()?.querySelector('.dpop-goods-count')?.textContent).toBe('3个')
     expect(popup()?.querySelector('.dpop-user')?.textContent).toBe('小蓝 13800138000')
     expect(popup()?.querySelector('.dpop-line')?.textContent).toBe('北京市北京市海淀区中关村1号')
@@ -90,8 +85,8 @@ describe('shipping from the bag', () => {
     ok.click()
     await host.flush()
     expect(modalText()).toBe('')
-    expect(called('applydelever')).toHaveLength(1)
-    expect(called('applydelever')[0].params).toEqual({
+    expect(api.called('applydelever')).toHaveLength(1)
+    expect(api.called('applydelever')[0].params).toEqual({
       protectStatus: 0, transportCosts: '0.00', insuredPrice: '6.00', deliveryAddressId: '11', divCode: '110108',
       province: '北京市', city: '北京市', district: '海淀区', address: '中关村1号', contactName: '小蓝', contactPhoneNum: '13800138000',
       remark: '轻拿轻放', payMethod: 'advance', isBearThePostage: true,
@@ -102,10 +97,10 @@ describe('shipping from the bag', () => {
     expect(vm().selectedList).toEqual([])
     expect(vm().deliveryAddressId).toBe('')
     // the list starts again from its first page
-    expect(called('queryGoodslist')).toHaveLength(3)
+    expect(api.called('queryGoodslist')).toHaveLength(3)
     // the next quote asks with an empty id and the last address's area code
     await chooseToShip()
-    expect(called('getprotect')[1].params).toMatchObject({ divCode: '110108', deliveryAddressId: '' })
+    expect(api.called('getprotect')[1].params).toMatchObject({ divCode: '110108', deliveryAddressId: '' })
   })
 
   it('free with protection and a balance of exactly the fee: the dialog, then one shipment with protection', async () => {
@@ -116,10 +111,10 @@ describe('shipping from the bag', () => {
     expect(modalText()).toContain('确认支付6.00元保价吗？保价将从余额扣除。')
     // a second tap while the dialog is up decides nothing again
     await click(el().querySelector('.dpop-ok'))
-    expect(called('queryUserInfo').length).toBe(2)
+    expect(api.called('queryUserInfo').length).toBe(2)
     await answerModal('确定')
-    expect(called('applydelever')).toHaveLength(1)
-    expect(called('applydelever')[0].params).toMatchObject({ protectStatus: 1, insuredPrice: '6.00', transportCosts: '0.00', deliveryAddressId: '11' })
+    expect(api.called('applydelever')).toHaveLength(1)
+    expect(api.called('applydelever')[0].params).toMatchObject({ protectStatus: 1, insuredPrice: '6.00', transportCosts: '0.00', deliveryAddressId: '11' })
   })
 
   it('"取消" in the dialog: "取消发货", the popup stays; the next shipment goes with an empty address id and the same texts', async () => {
@@ -132,10 +127,10 @@ describe('shipping from the bag', () => {
     await answerModal('取消')
     expect(toast()).toBe('取消发货')
     expect(popup()).not.toBeNull()
-    expect(called('applydelever')).toHaveLength(0)
+    expect(api.called('applydelever')).toHaveLength(0)
     await confirmPopup()
     await answerModal('确定')
-    expect(called('applydelever')[0].params).toMatchObject({ deliveryAddressId: '', divCode: '460106', contactName: '小海', address: '滨海大道2号', transportCosts: '15.00' })
+    expect(api.called('applydelever')[0].params).toMatchObject({ deliveryAddressId: '', divCode: '460106', contactName: '小海', address: '滨海大道2号', transportCosts: '15.00' })
   })
 
   it('the balance is read again at the confirmation: one cent short opens the pay popup for the whole fee', async () => {
@@ -166,7 +161,7 @@ describe('shipping from the bag', () => {
     expect(popup()?.querySelector('.dpop-tips')?.textContent).toContain('包邮条件根据所选地区进行区分，请先选择地址。')
     await confirmPopup()
     expect(toast()).toBe('请选择地址')
-    expect(called('applydelever')).toHaveLength(0)
+    expect(api.called('applydelever')).toHaveLength(0)
   })
 
   it('picking another address: the postage refresh for it; a late one for the address left is dropped', async () => {
@@ -186,7 +181,7 @@ describe('shipping from the bag', () => {
     expect(toast()).toBe('请选择地址')
     pick(HOME)
     pick(ISLAND)
-    expect(called('getpostage').map((c) => c.params)).toEqual([
+    expect(api.called('getpostage').map((c) => c.params)).toEqual([
       { divCode: '460106', goodsLists: [prize('a'), prize('b', { count: 1, countNum: 1, goodsListCount: 1 })] },
       { divCode: '110108', goodsLists: expect.any(Array) },
       { divCode: '460106', goodsLists: expect.any(Array) },
@@ -199,7 +194,7 @@ describe('shipping from the bag', () => {
     await confirmPopup()
     expect(modalText()).toContain('确认支付15.00元邮费吗？')
     await answerModal('确定')
-    expect(called('applydelever')[0].params).toMatchObject({ deliveryAddressId: '12', divCode: '460106', contactName: '小海', isBearThePostage: false, transportCosts: '15.00' })
+    expect(api.called('applydelever')[0].params).toMatchObject({ deliveryAddressId: '12', divCode: '460106', contactName: '小海', isBearThePostage: false, transportCosts: '15.00' })
   })
 
   it('picking the prizes again: the chooser gets the last choice in memory; the popup keeps its tick and remark for the new quote', async () => {
@@ -218,7 +213,7 @@ describe('shipping from the bag', () => {
     vm().backData([prize('a')], '0', 1, 2)
     await navigateBack()
     await host.flush()
-    expect(called('getprotect')).toHaveLength(2)
+    expect(api.called('getprotect')).toHaveLength(2)
     expect(popup()?.querySelector('.dpop-goods-count')?.textContent).toBe('2个')
     expect(popup()?.querySelector('.dpop-protect')?.getAttribute('aria-checked')).toBe('true')
     expect((popup()?.querySelector('.dpop-remark') as HTMLInputElement).value).toBe('备注')
@@ -247,7 +242,7 @@ describe('shipping from the bag', () => {
     expect(el().querySelector('.kit-loading')).toBeNull()
     answers.applydelever = () => ({ status: 200 })
     await confirmPopup()
-    expect(called('applydelever')).toHaveLength(2)
+    expect(api.called('applydelever')).toHaveLength(2)
     expect(toast()).toBe('申请发货成功')
   })
 })
@@ -267,23 +262,23 @@ describe('a fee paid at the cashier', () => {
 
   it('paid: back in the bag, one confirmation and one shipment of the stored shipment with its fees', async () => {
     await toCashier()
-    expect(called('lakalAppWxPay')[0].params).toEqual({ amount: '21.00', payType: 2 })
+    expect(api.called('lakalAppWxPay')[0].params).toEqual({ amount: '21.00', payType: 2 })
     expect(getStorageSync('deliveryinfo')).toMatchObject({ cents: 2100, request: { contactName: '小海', protectStatus: 1 } })
     let pay!: (a: Answer) => void
     answers.lakalPayOrder = () => new Promise<Answer>((r) => (pay = r))
     // the screen's memory changes while away; the stored shipment is what was paid for
     vm().ship.selectedList.value = [prize('z')]
     await navigateBack()
-    await vi.waitFor(() => expect(called('lakalPayOrder').map((c) => c.params)).toEqual([{ outTradeNo: 'LC1' }]))
+    await vi.waitFor(() => expect(api.called('lakalPayOrder').map((c) => c.params)).toEqual([{ outTradeNo: 'LC1' }]))
     // a tap during the check starts nothing
-    const asked = called('queryUserInfo').length
+    const asked = api.called('queryUserInfo').length
     await confirmPopup()
-    expect(called('queryUserInfo')).toHaveLength(asked)
+    expect(api.called('queryUserInfo')).toHaveLength(asked)
     pay({ status: 200 })
-    await vi.waitFor(() => expect(called('applydelever')).toHaveLength(1))
+    await vi.waitFor(() => expect(api.called('applydelever')).toHaveLength(1))
     await host.flush()
-    expect(called('applydelever')[0].params).toMatchObject({ divCode: '460106', protectStatus: 1, transportCosts: '15.00', insuredPrice: '6.00', wxOrderId: null })
-    expect(called('applydelever')[0].params.goodsLists.map((g: any) => g.goodsId)).toEqual(['a', 'b'])
+    expect(api.called('applydelever')[0].params).toMatchObject({ divCode: '460106', protectStatus: 1, transportCosts: '15.00', insuredPrice: '6.00', wxOrderId: null })
+    expect(api.called('applydelever')[0].params.goodsLists.map((g: any) => g.goodsId)).toEqual(['a', 'b'])
     expect(toast()).toBe('申请发货成功')
     expect(getStorageSync('applklwxpayprder')).toBe('')
     expect(getStorageSync('deliveryinfo')).toBe('')
@@ -291,8 +286,8 @@ describe('a fee paid at the cashier', () => {
     await switchTab('/pages/mine/index')
     await switchTab(BAG)
     await host.flush()
-    expect(called('lakalPayOrder')).toHaveLength(1)
-    expect(called('applydelever')).toHaveLength(1)
+    expect(api.called('lakalPayOrder')).toHaveLength(1)
+    expect(api.called('applydelever')).toHaveLength(1)
   })
 
   it('not paid: "支付未完成", no shipment, the popup open to try again', async () => {
@@ -301,7 +296,7 @@ describe('a fee paid at the cashier', () => {
     await navigateBack()
     await host.flush()
     await vi.waitFor(() => expect(toast()).toBe('支付未完成'))
-    expect(called('applydelever')).toHaveLength(0)
+    expect(api.called('applydelever')).toHaveLength(0)
     expect(popup()).not.toBeNull()
     expect(getStorageSync('applklwxpayprder')).toBe('')
     expect(getStorageSync('deliveryinfo')).toBe('')

@@ -4,16 +4,11 @@ import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSy
 import { todayIndex } from './components/dailyTask/dailyTask'
 
 type Answer = { status: number; data?: any; msg?: string }
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: JSON.parse(JSON.stringify(params ?? null)) }),
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
 
 const BONUS = '/pages/bonus/index'
-const called = (method: string) => calls.filter((c) => c.method === method)
 const week = (signed: number[]) =>
   Array.from({ length: 7 }, (_, i) => ({ sign: signed.includes(i), type: 2, awardName: 'Pella', num: 10 + i }))
 const rooms = (total: number) => (p: any): Answer => {
@@ -57,11 +52,11 @@ describe('task centre', () => {
     const today = todayIndex()
     answers.signRecord = () => ({ status: 200, data: week([]) })
     await openBonus({ loginFlag: true })
-    expect(called('getDailyTask')).toHaveLength(0)
-    await vi.waitFor(() => expect(called('getDailyTask')).toHaveLength(1))
+    expect(api.called('getDailyTask')).toHaveLength(0)
+    await vi.waitFor(() => expect(api.called('getDailyTask')).toHaveLength(1))
     await host.flush()
-    expect(called('getDailyTask')[0].params).toEqual({ members: 3, taskCategory: 0 })
-    expect(called('signRecord')).toHaveLength(1)
+    expect(api.called('getDailyTask')[0].params).toEqual({ members: 3, taskCategory: 0 })
+    expect(api.called('signRecord')).toHaveLength(1)
     expect(text('.day')).toHaveLength(7)
     expect(el().querySelector('.task .bar')!.getAttribute('style')).toContain('width: 0%')
 
@@ -71,11 +66,11 @@ describe('task centre', () => {
     const button = el().querySelector('.sign-btn')!
     await click(button)
     await click(button)
-    expect(called('userSign')).toHaveLength(1)
+    expect(api.called('userSign')).toHaveLength(1)
     sign.resolve({ status: 200 })
     await host.flush()
     expect(el().querySelector('.reward-line')?.textContent).toBe(`Pella * ${10 + today}`)
-    expect(called('signRecord')).toHaveLength(2)
+    expect(api.called('signRecord')).toHaveLength(2)
     expect(el().querySelectorAll('.day')[today].getAttribute('data-signed')).toBe('true')
     expect(el().querySelector('.sign-btn')?.textContent).toBe('已签到')
   })
@@ -93,15 +88,15 @@ describe('task centre', () => {
     answers.userSign = () => ({ status: 200 })
     await click(el().querySelector('.sign-btn'))
     expect(el().querySelector('.reward-line')).toBeNull()
-    expect(called('signRecord')).toHaveLength(2)
+    expect(api.called('signRecord')).toHaveLength(2)
   })
 
   it('signed out: no week row, tasks for member level 0', async () => {
     await openBonus()
-    await vi.waitFor(() => expect(called('getDailyTask')).toHaveLength(1))
+    await vi.waitFor(() => expect(api.called('getDailyTask')).toHaveLength(1))
     await host.flush()
-    expect(called('getDailyTask')[0].params).toEqual({ members: 0, taskCategory: 0 })
-    expect(called('queryUserInfo')).toHaveLength(0)
+    expect(api.called('getDailyTask')[0].params).toEqual({ members: 0, taskCategory: 0 })
+    expect(api.called('queryUserInfo')).toHaveLength(0)
     expect(el().querySelector('.sign')).toBeNull()
     expect(text('.task-title')).toEqual(['每日抽赏'])
   })
@@ -112,16 +107,16 @@ describe('wish space', () => {
     answers.queryGiftBoxList = rooms(8)
     await openBonus({ benClickTab: 1 })
     expect(getStorageSync('benClickTab')).toBeNull()
-    expect(called('queryGiftBoxList').map((c) => c.params)).toEqual([{ exploreHouseType: 5, nextToken: null, limit: 5 }])
+    expect(api.called('queryGiftBoxList').map((c) => c.params)).toEqual([{ exploreHouseType: 5, nextToken: null, limit: 5 }])
     expect(el().querySelectorAll('.room-card')).toHaveLength(5)
     reachBottom()
     await host.flush()
-    expect(called('queryGiftBoxList').map((c) => c.params.nextToken)).toEqual([null, '5'])
+    expect(api.called('queryGiftBoxList').map((c) => c.params.nextToken)).toEqual([null, '5'])
     expect(el().querySelectorAll('.room-card')).toHaveLength(8)
     reachBottom()
     await host.flush()
-    expect(called('queryGiftBoxList')).toHaveLength(2)
-    expect(called('getDailyTask')).toHaveLength(0)
+    expect(api.called('queryGiftBoxList')).toHaveLength(2)
+    expect(api.called('getDailyTask')).toHaveLength(0)
 
     // a card opens the room page and marks the wish space for the return
     setStorageSync('benClickTab', '')
@@ -132,7 +127,7 @@ describe('wish space', () => {
     await navigateBack()
     await host.flush()
     expect(vm().selectTab).toBe(1)
-    expect(called('queryGiftBoxList').at(-1)!.params.nextToken).toBeNull()
+    expect(api.called('queryGiftBoxList').at(-1)!.params.nextToken).toBeNull()
   })
 
   it('drops the late answer of a tab left, and other returns show the task centre', async () => {
@@ -141,7 +136,7 @@ describe('wish space', () => {
     const pella = deferred()
     answers.boxSetAll = () => pella.promise
     await click(el().querySelectorAll('.tab-card')[2])
-    expect(called('boxSetAll')).toHaveLength(1)
+    expect(api.called('boxSetAll')).toHaveLength(1)
     await click(el().querySelectorAll('.tab-card')[1])
     expect(el().querySelectorAll('.room-card')).toHaveLength(3)
     pella.resolve({ status: 200, data: { data: [{ id: 'p1', designation: 'Pella 1' }], totalSize: 1, nextToken: null } })

@@ -3,17 +3,12 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateTo, navigateBack, reLaunch, setStorageSync, uiState } from '@/platform'
 import { useStore } from '@/store'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) }),
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
 
 const MALL = '/pages/mall/index'
 const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}`, goodsUrl: `g/${from + i}.png`, shopPrice: '9.90', comicVoucherPrice: 0, fl: (from + i) % 6 }))
-const called = (m: string) => calls.filter((c) => c.method === m)
 
 let host: MountedHost
 async function openMall(query = '', signedIn = true): Promise<void> {
@@ -41,7 +36,7 @@ afterEach(() => {
 describe('mall tab', () => {
   it('lists the goods by sales in two columns by position; a card opens its goods detail', async () => {
     await openMall()
-    expect(called('appQueryShop')[0].params).toEqual({ limit: 20, totalSize: 0, nextToken: null, sort: [{ name: 'saleNum', direction: 'descending' }] })
+    expect(api.called('appQueryShop')[0].params).toEqual({ limit: 20, totalSize: 0, nextToken: null, sort: [{ name: 'saleNum', direction: 'descending' }] })
     const col = (side: string) => [...el().querySelectorAll(`[data-column="${side}"] .masonry-name`)].map((n) => n.textContent)
     expect(col('left')).toEqual(['商品1', '商品3', '商品5'])
     expect(col('right')).toEqual(['商品2', '商品4'])
@@ -60,8 +55,8 @@ describe('mall tab', () => {
     Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 600 })
     box.dispatchEvent(new Event('scroll'))
     await host.flush()
-    expect(called('appQueryShop').map((c) => c.params.nextToken)).toEqual([null, '20'])
-    expect(called('appQueryShop')[1].params.totalSize).toBe(40)
+    expect(api.called('appQueryShop').map((c) => c.params.nextToken)).toEqual([null, '20'])
+    expect(api.called('appQueryShop')[1].params.totalSize).toBe(40)
     expect(el().querySelectorAll('.masonry-card')).toHaveLength(20)
   })
 
@@ -72,12 +67,12 @@ describe('mall tab', () => {
     const opening = openMall()
     await vi.advanceTimersByTimeAsync(50)
     await opening
-    expect(called('queryShopLimitFlag')[0].params).toEqual({ type: 26 })
+    expect(api.called('queryShopLimitFlag')[0].params).toEqual({ type: 26 })
     expect(getStorageSync('showSubscriptionFlag')).toBe(true)
-    expect(called('promptPointGet').length).toBeGreaterThan(0)
-    expect(called('promptPointEdit')).toHaveLength(0)
+    expect(api.called('promptPointGet').length).toBeGreaterThan(0)
+    expect(api.called('promptPointEdit')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(called('promptPointEdit').map((c) => c.params)).toEqual([{ types: [10] }])
+    expect(api.called('promptPointEdit').map((c) => c.params)).toEqual([{ types: [10] }])
     const pop = el().querySelector('[data-part="presale-result"]')!.closest('.zel-popup-box') as HTMLElement
     expect(pop.style.display).not.toBe('none')
     vi.useRealTimers()
@@ -94,17 +89,17 @@ describe('mall tab', () => {
 
   it('a share link of another user binds once per load, however often the tab is shown', async () => {
     await openMall('?distributorId=10002')
-    expect(called('bindDistributorUser').map((c) => c.params)).toEqual([{ userId: '10001', distributorId: '10002', bindType: 'LINK' }])
+    expect(api.called('bindDistributorUser').map((c) => c.params)).toEqual([{ userId: '10001', distributorId: '10002', bindType: 'LINK' }])
     await navigateTo('/pages_mall/pages/search/index')
     await host.flush()
     await navigateBack()
     await host.flush()
-    expect(called('bindDistributorUser')).toHaveLength(1)
+    expect(api.called('bindDistributorUser')).toHaveLength(1)
   })
 
   it('the own link binds nobody; a signed-out user goes to sign-in and is bound on the show after it', async () => {
     await openMall('?distributorId=10001')
-    expect(called('bindDistributorUser')).toHaveLength(0)
+    expect(api.called('bindDistributorUser')).toHaveLength(0)
     host.unmount()
     calls.length = 0
     localStorage.clear()
@@ -112,13 +107,13 @@ describe('mall tab', () => {
     setStorageSync('userid', '10009')
     await openMall(`?q=${encodeURIComponent('https://h5.vebo.invalid/s?distributorId=123')}`, false)
     expect(route()).toBe('pages_my/pages/login/index')
-    expect(called('bindDistributorUser')).toHaveLength(0)
+    expect(api.called('bindDistributorUser')).toHaveLength(0)
     setStorageSync('loginFlag', true)
     setStorageSync('userid', '')
     answers.queryUserInfo = () => ({ status: 200, data: { id: 10005 } })
     await navigateBack()
     await host.flush()
-    expect(called('bindDistributorUser').map((c) => c.params)).toEqual([{ userId: '10005', distributorId: '123', bindType: 'CODE' }])
+    expect(api.called('bindDistributorUser').map((c) => c.params)).toEqual([{ userId: '10005', distributorId: '123', bindType: 'CODE' }])
     expect(getStorageSync('userid')).toBe('10005')
   })
 

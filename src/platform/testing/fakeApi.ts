@@ -72,3 +72,25 @@ export function fakeApiPairs(): FakeApiPairs {
   })
   return Object.assign(api, { sent: (method: string) => api.calls.filter(([m]) => m === method).map(([, p]) => p) })
 }
+
+export interface FakeCall {
+  method: string
+  params: any
+}
+
+export interface FakeApiCopies extends FakeApi<FakeCall> {
+  /** The calls of `method`, in order. */
+  called(method: string): FakeCall[]
+}
+
+/**
+ * Each call kept as `{ method, params }` with a copy of the params as sent, so that a
+ * screen changing its object later does not change the record.
+ */
+export function fakeApiCopies(opts: Omit<FakeApiOptions<FakeCall>, 'record'> = {}): FakeApiCopies {
+  const api = fakeApi<FakeCall>({
+    ...opts,
+    record: (method, params) => ({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) }),
+  })
+  return Object.assign(api, { called: (method: string) => api.calls.filter((c) => c.method === method) })
+}

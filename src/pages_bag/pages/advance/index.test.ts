@@ -4,13 +4,7 @@ import { getCurrentPages, navigateBack, parseUrl, takeHandoff, uiState } from '@
 import { openScreen, stub, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
 import AdvancePage from './index.vue'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: JSON.parse(JSON.stringify(params ?? null)) }),
-    throwRefusals: false,
-    fallback: { status: 200, msg: '', data: null },
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies({ throwRefusals: false, fallback: { status: 200, msg: '', data: null } }))
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 const ADVANCE = 'pages_bag/pages/advance/index'

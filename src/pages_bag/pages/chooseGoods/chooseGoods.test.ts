@@ -3,11 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { buildUrl, getCurrentPages, navigateTo, putHandoff, uiState, type QueryValue } from '@/platform'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: JSON.parse(JSON.stringify(params ?? null)) }),
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
 

@@ -4,17 +4,12 @@ import { buildUrl, getCurrentPages, getStorageSync, navigateTo, switchTab, uiSta
 import { shareAdapter, type ShareOptions } from '@/platform/adapters/share'
 
 type Answer = { status: number; data?: any; msg?: string }
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: JSON.parse(JSON.stringify(params ?? null)) }),
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
 
 const ROOM = 'pages_explore/pages/room_detail/room_detail'
 const GIFTS = 'pages_explore/pages/room_detail/room_detail_goods'
-const called = (method: string) => calls.filter((c) => c.method === method)
 const gifts = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     goodsId: `g${i + 1}`,
@@ -54,7 +49,7 @@ async function openRoom(data: string | Record<string, unknown>, below = true): P
   if (below) await switchTab('/pages/mine/index')
   await navigateTo(url)
   await host.flush()
-  await vi.waitFor(() => expect(called('queryBoxDetail')).toHaveLength(1))
+  await vi.waitFor(() => expect(api.called('queryBoxDetail')).toHaveLength(1))
   await host.flush()
 }
 
@@ -74,7 +69,7 @@ describe('room page', () => {
     byText('立即加入')!.click()
     byText('立即加入')!.click()
     await tick()
-    expect(called('joinGiftBox').map((c) => c.params)).toEqual([{ id: '2001', sharerSignatureNum: null }])
+    expect(api.called('joinGiftBox').map((c) => c.params)).toEqual([{ id: '2001', sharerSignatureNum: null }])
 
     first.resolve({ status: 400, msg: '活动太火爆' })
     await tick()
@@ -82,26 +77,26 @@ describe('room page', () => {
     await vi.advanceTimersByTimeAsync(2999)
     byText('立即加入')!.click()
     await tick()
-    expect(called('joinGiftBox')).toHaveLength(1)
+    expect(api.called('joinGiftBox')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
 
     answers.joinGiftBox = () => ({ status: 200 })
     byText('立即加入')!.click()
     await tick()
-    expect(called('joinGiftBox')).toHaveLength(2)
+    expect(api.called('joinGiftBox')).toHaveLength(2)
     expect(uiState.toast?.title).toBe('获取号签成功，请到我的号签查看')
-    const loads = called('boxSetAppHouseBaseInfo').length
+    const loads = api.called('boxSetAppHouseBaseInfo').length
     byText('立即加入')!.click()
     await vi.advanceTimersByTimeAsync(1499)
-    expect(called('boxSetAppHouseBaseInfo')).toHaveLength(loads)
-    expect(called('joinGiftBox')).toHaveLength(2)
+    expect(api.called('boxSetAppHouseBaseInfo')).toHaveLength(loads)
+    expect(api.called('joinGiftBox')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
-    expect(called('boxSetAppHouseBaseInfo')).toHaveLength(loads + 1)
+    expect(api.called('boxSetAppHouseBaseInfo')).toHaveLength(loads + 1)
     expect(getStorageSync('joinFlag')).toBe(true)
     // the reload freed the lock
     byText('立即加入')!.click()
     await tick()
-    expect(called('joinGiftBox')).toHaveLength(3)
+    expect(api.called('joinGiftBox')).toHaveLength(3)
   })
 
   it('joins a countersign room with the typed text and the sharer ticket; a refusal keeps panel and text', async () => {
@@ -116,7 +111,7 @@ describe('room page', () => {
     answers.joinGiftBox = () => ({ status: 400, msg: '口令错误' })
     byText('确认')!.click()
     await host.flush()
-    expect(called('joinGiftBox').map((c) => c.params)).toEqual([{ id: '2003', password: '1234', sharerSignatureNum: '100101' }])
+    expect(api.called('joinGiftBox').map((c) => c.params)).toEqual([{ id: '2003', password: '1234', sharerSignatureNum: '100101' }])
     expect(el().querySelector<HTMLInputElement>('.panel input')?.value).toBe('1234')
     byText('取消')!.click()
     await host.flush()
@@ -173,15 +168,15 @@ describe('room page', () => {
   it('shows the tickets, then reloads the room', async () => {
     answers.getLabelList = () => ({ status: 200, data: { signaturNumResponseList: [{ signatureNum: '100101', winState: 1 }, { signatureNum: '100102', winState: 2 }, null] } })
     await openRoom({ boxId: '2001' })
-    const loads = called('boxSetAppHouseBaseInfo').length
+    const loads = api.called('boxSetAppHouseBaseInfo').length
     byText('我的号签')!.click()
     await host.flush()
-    expect(called('getLabelList')[0].params).toEqual({ thId: '2001' })
+    expect(api.called('getLabelList')[0].params).toEqual({ thId: '2001' })
     expect([...el().querySelectorAll('.ticket')].map((t) => [t.textContent?.trim(), t.classList.contains('highlighted'), !!t.querySelector('.won')])).toEqual([
       ['100101', true, true],
       ['100102', false, false],
     ])
-    expect(called('boxSetAppHouseBaseInfo')).toHaveLength(loads + 1)
+    expect(api.called('boxSetAppHouseBaseInfo')).toHaveLength(loads + 1)
   })
 
   it('a route record that does not parse leaves the page empty with a toast', async () => {

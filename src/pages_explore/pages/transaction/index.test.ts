@@ -3,19 +3,9 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, sharePage, uiState } from '@/platform'
 import { shareAdapter, type ShareOptions } from '@/platform/adapters/share'
 
-type Answer = { status: number; data?: any }
-const calls: { method: string; params: any }[] = []
-const answers: Record<string, (p: any) => Answer> = {}
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => async (params?: any) => {
-      calls.push({ method, params: JSON.parse(JSON.stringify(params ?? null)) })
-      const a = answers[method]?.(params) ?? { status: 200, data: null }
-      if (a.status !== 200) throw a
-      return a
-    },
-  }),
-}))
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
+const { calls, answers } = api
 
 const ZONE = 'pages_explore/pages/transaction/index'
 const box = (id: number) => ({ id, designation: `Pella ${id}`, obNum: 20, unitPriceType: 1 })

@@ -2,18 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { answerModal, getCurrentPages, navigateBack, navigateTo, reLaunch, setStorageSync, uiState } from '@/platform'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) }),
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
 
 const CART = 'pages_mall/pages/cart/cart'
 const line = (id: string, num: number, price: string, lumo = 0) => ({ id, goodsId: `G${id}`, goodsLevelId: `L${id}`, goodsName: `商品${id}`, goodsUrl: `g/${id}.png`, shopPrice: price, daiBiPrice: lumo, num })
 const HOME = { id: '7', divCode: '110108', contactName: '小蓝', contactPhoneNum: '13800138000', province: '北京市', city: '北京市', district: '海淀区', address: '中关村1号' }
-const called = (m: string) => calls.filter((c) => c.method === m)
 
 let host: MountedHost
 const el = () => host.topElement()!
@@ -50,7 +45,7 @@ afterEach(() => {
 describe('cart screen', () => {
   it('signed out: nothing loads, the empty state leads to the mall', async () => {
     await openCart(false)
-    expect(called('queryCartList')).toHaveLength(0)
+    expect(api.called('queryCartList')).toHaveLength(0)
     expect(text('[data-part="empty"] .cart-empty-text')).toBe('购物车空空如也')
     expect(el().querySelector('[data-part="bar"]')).toBeNull()
     await click(el().querySelector('.cart-empty-btn'))
@@ -59,7 +54,7 @@ describe('cart screen', () => {
 
   it('lists the lines with the count in the title; ticks make the total; "结算" needs a tick', async () => {
     await openCart()
-    expect(called('queryCartList')[0].params).toEqual({})
+    expect(api.called('queryCartList')[0].params).toEqual({})
     expect(text('.u-title-text')).toBe('购物车(3)')
     await click(el().querySelector('.cart-go'))
     expect(uiState.toast?.title).toBe('您还没有选择赏品哦！')
@@ -77,10 +72,10 @@ describe('cart screen', () => {
     await click(row('a').querySelector('[data-step="plus"]'))
     await click(row('a').querySelector('[data-step="plus"]'))
     expect(text('[data-line="a"] .cline-num')).toBe('3')
-    expect(called('addGoodsToCart')).toHaveLength(0)
+    expect(api.called('addGoodsToCart')).toHaveLength(0)
     await click(el().querySelector('.cart-go'))
-    expect(called('addGoodsToCart').map((c) => c.params)).toEqual([{ id: 'a', num: 3 }])
-    expect(called('getprotect')[0].params.goodsLists).toEqual([{ id: 'a', goodsListCount: 3, goodsId: 'Ga', goodsPicture: 'g/a.png', goodsName: '商品a', goodsLevelId: 'La' }])
+    expect(api.called('addGoodsToCart').map((c) => c.params)).toEqual([{ id: 'a', num: 3 }])
+    expect(api.called('getprotect')[0].params.goodsLists).toEqual([{ id: 'a', goodsListCount: 3, goodsId: 'Ga', goodsPicture: 'g/a.png', goodsName: '商品a', goodsLevelId: 'La' }])
     expect(text('[data-part="total"]')).toBe('309.00')
     expect(text('[data-part="sum"]')).toBe('合计：￥297.00')
     // locked while the sheet is open
@@ -91,7 +86,7 @@ describe('cart screen', () => {
     await click(el().querySelector('[data-part="address"]'))
     await navigateBack()
     await host.flush()
-    expect(called('queryCartList')).toHaveLength(1)
+    expect(api.called('queryCartList')).toHaveLength(1)
     expect(el().querySelector('.shoppay')).not.toBeNull()
     expect(row('a').querySelector('.cline-tick')?.getAttribute('data-checked')).toBe('true')
   })
@@ -105,9 +100,9 @@ describe('cart screen', () => {
     expect(text('.sp-total')).toBe('实付：￥119.00+10Lumo')
     await click(el().querySelector('[data-part="consent"] .sp-circle'))
     await click(el().querySelector('.sp-pay'))
-    expect(called('cartPreorder')[0].params).toEqual({ ids: ['a', 'b'], userAddressId: '7', isBearThePostage: true, protectStatus: 0, payMethod: 'ADVANCE' })
+    expect(api.called('cartPreorder')[0].params).toEqual({ ids: ['a', 'b'], userAddressId: '7', isBearThePostage: true, protectStatus: 0, payMethod: 'ADVANCE' })
     expect(uiState.toast?.title).toBe('购买成功')
-    expect(called('queryCartList')).toHaveLength(2)
+    expect(api.called('queryCartList')).toHaveLength(2)
     expect(el().querySelectorAll('.cline-tick[data-checked="true"]')).toHaveLength(0)
   })
 
@@ -121,7 +116,7 @@ describe('cart screen', () => {
     await click(el().querySelector('.sp-pay'))
     await click(el().querySelector('.pay-go'))
     expect(uiState.toast?.title).toBe('Lumo不足！')
-    expect(called('yueRechargeByWx')).toHaveLength(0)
+    expect(api.called('yueRechargeByWx')).toHaveLength(0)
   })
 
   it('"删除" asks first: cancel closes the row, confirm deletes it from list and totals', async () => {
@@ -132,11 +127,11 @@ describe('cart screen', () => {
     expect(uiState.modals.at(-1)).toMatchObject({ title: '提示', content: '确定删除 商品b？' })
     answerModal(false)
     await host.flush()
-    expect(called('delCartGoods')).toHaveLength(0)
+    expect(api.called('delCartGoods')).toHaveLength(0)
     await click(row('b').querySelector('.cline-del'))
     answerModal(true)
     await host.flush()
-    expect(called('delCartGoods')[0].params).toEqual({ id: 'b' })
+    expect(api.called('delCartGoods')[0].params).toEqual({ id: 'b' })
     expect(el().querySelector('[data-line="b"]')).toBeNull()
     expect(uiState.toast?.title).toBe('已删除')
     expect(text('[data-part="sum"]')).toBe('合计：￥99.00')

@@ -2,18 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, navigateTo, reLaunch, setStorageSync, uiState } from '@/platform'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) }),
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
 
 const entry = (id: number, extra: Record<string, unknown> = {}) => ({ id, goodsId: `FG${id}`, goodsLevelId: `FL${id}`, goodsName: `秒杀${id}`, designation: `【秒杀】${id}`, goodsImgUrl: `f/${id}.png`, seckillPrice: '99.00', linePrice: '139.00', num: 3, totalNum: 12, ...extra })
 const HOME = { id: '7', divCode: '110108', contactName: '小蓝', contactPhoneNum: '13800138000', province: '北京市', city: '北京市', district: '海淀区', address: '中关村1号' }
 const DUE = { isBearThePostage: false, postage: '12.00', freePostageText: '满3件包邮', freePostageText2: '' }
-const called = (m: string) => calls.filter((c) => c.method === m)
 
 let host: MountedHost
 const el = () => host.topElement()!
@@ -59,7 +54,7 @@ afterEach(() => host?.unmount())
 describe('flash sale list', () => {
   it('lists entries with the flash label, the struck price and the stock; the picture opens the detail without buying', async () => {
     await openFlash()
-    expect(called('limitTimeAppShopPage')[0].params).toEqual({ limit: 10, nextToken: null })
+    expect(api.called('limitTimeAppShopPage')[0].params).toEqual({ limit: 10, nextToken: null })
     expect(card(1).querySelector('.gcard-price')?.textContent).toBe('秒杀价¥99.00')
     expect(card(1).querySelector('.gcard-origin')?.textContent).toBe('¥139.00')
     expect(card(1).querySelector('.fill')?.getAttribute('style')).toContain('width: 25%')
@@ -68,18 +63,18 @@ describe('flash sale list', () => {
     await click(card(2).querySelector('[data-part="picture"]'))
     expect(getCurrentPages().at(-1)?.route).toBe('pages_mall/pages/flashdetail/index')
     expect(getCurrentPages().at(-1)?.options).toEqual({ id: '2' })
-    expect(called('getprotect')).toHaveLength(0)
+    expect(api.called('getprotect')).toHaveLength(0)
   })
 
   it('enough balance: the confirmation, then the finishing call with the quoted address and no processor number', async () => {
     answers.limitTimeAppSkillBuy = () => ({ status: 200, data: null })
     await openFlash()
     await buyFrom(1)
-    expect(called('getprotect')[0].params).toEqual({ divCode: '', deliveryAddressId: '', goodsLists: [{ id: 1, goodsListCount: 1, goodsId: 'FG1', goodsPicture: 'f/1.png', goodsName: '秒杀1', goodsLevelId: 'FL1' }] })
+    expect(api.called('getprotect')[0].params).toEqual({ divCode: '', deliveryAddressId: '', goodsLists: [{ id: 1, goodsListCount: 1, goodsId: 'FG1', goodsPicture: 'f/1.png', goodsName: '秒杀1', goodsLevelId: 'FL1' }] })
     expect(modalText()).toContain('确认支付111元吗？将从余额扣除。')
     vm().modal.state.success.call(null, { confirm: true })
     await host.flush()
-    expect(called('limitTimeAppSkillBuy').map((c) => c.params)).toEqual([
+    expect(api.called('limitTimeAppSkillBuy').map((c) => c.params)).toEqual([
       {
         deliver: {
           protectStatus: 0, transportCosts: '12.00', insuredPrice: '2.00', deliveryAddressId: '', divCode: '',
@@ -91,7 +86,7 @@ describe('flash sale list', () => {
       },
     ])
     expect(uiState.toast?.title).toBe('购买成功')
-    expect(called('getprotect')).toHaveLength(2)
+    expect(api.called('getprotect')).toHaveLength(2)
   })
 
   it('a picked address with protection: its texts go with empty id and area code, protection 1; "取消" says "支付失败"', async () => {
@@ -109,7 +104,7 @@ describe('flash sale list', () => {
     vm().modal.state.success.call(null, { confirm: true })
     await host.flush()
     // the sheet's closing forgot the id and area code; the texts of the pick go
-    expect(called('limitTimeAppSkillBuy')[0].params.deliver).toMatchObject({
+    expect(api.called('limitTimeAppSkillBuy')[0].params.deliver).toMatchObject({
       protectStatus: 1, insuredPrice: '2.00', deliveryAddressId: '', divCode: '', contactName: '小海', address: '滨海大道2号', isBearThePostage: true, transportCosts: '0.00',
     })
     // another try, cancelled at the confirmation: nothing is bought
@@ -117,7 +112,7 @@ describe('flash sale list', () => {
     vm().modal.state.success.call(null, { cancel: true })
     await host.flush()
     expect(uiState.toast?.title).toBe('支付失败')
-    expect(called('limitTimeAppSkillBuy')).toHaveLength(1)
+    expect(api.called('limitTimeAppSkillBuy')).toHaveLength(1)
   })
 
   it('too little balance: the pay popup asks the amount, and equal balance counts as enough', async () => {
@@ -148,11 +143,11 @@ describe('flash sale detail', () => {
   it('signed out: the entry and its favourite state, no quote, no history; "立即购买" goes to sign-in', async () => {
     answers.limitTimeAppShopDetail = () => ({ status: 200, data: { ...entry(1), detailImgUrlList: ['f/1-1.png'], isFavorite: true } })
     await openDetail(false)
-    expect(called('limitTimeAppShopDetail')[0].params).toEqual({ id: '1' })
+    expect(api.called('limitTimeAppShopDetail')[0].params).toEqual({ id: '1' })
     expect(el().querySelector('[data-part="price"]')?.textContent?.replace(/\s+/g, '')).toBe('￥99.00￥139.00')
     expect(el().querySelector('[data-part="favourite"] img')?.getAttribute('src')).toBe('/static/shop/icon_collected.png')
-    expect(called('getprotect')).toHaveLength(0)
-    expect(called('vb_create_history_record')).toHaveLength(0)
+    expect(api.called('getprotect')).toHaveLength(0)
+    expect(api.called('vb_create_history_record')).toHaveLength(0)
     await click(el().querySelector('.fd-buy'))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mall/index', 'pages_my/pages/login/index'])
   })
@@ -160,9 +155,9 @@ describe('flash sale detail', () => {
   it('signed in: the quote with the record as its line; the favourite is of the flash kind; the sheet at once at the flash price plus postage', async () => {
     answers.limitTimeAppShopDetail = () => ({ status: 200, data: { ...entry(1), isFavorite: false } })
     await openDetail(true)
-    expect(called('getprotect')[0].params.goodsLists).toEqual([{ ...entry(1), isFavorite: false, goodsUrl: 'f/1.png', title: '秒杀1', shopPrice: 99, goodsListCount: 1 }])
+    expect(api.called('getprotect')[0].params.goodsLists).toEqual([{ ...entry(1), isFavorite: false, goodsUrl: 'f/1.png', title: '秒杀1', shopPrice: 99, goodsListCount: 1 }])
     await click(el().querySelector('[data-part="favourite"]'))
-    expect(called('addFavoriteItem')[0].params).toEqual({ relationId: '1', type: 'limitTimeShop' })
+    expect(api.called('addFavoriteItem')[0].params).toEqual({ relationId: '1', type: 'limitTimeShop' })
     expect(uiState.toast?.title).toBe('收藏成功')
     await click(el().querySelector('.fd-buy'))
     expect(el().querySelector('[data-part="total"]')?.textContent).toBe('111.00')

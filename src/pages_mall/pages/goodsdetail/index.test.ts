@@ -3,11 +3,7 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync, uiState } from '@/platform'
 import { installPayFakes, type PayFakes } from '@/platform/adapters/payFakes'
 
-const api = await vi.hoisted(async () =>
-  (await import('@/platform/testing/fakeApi')).fakeApi({
-    record: (method, params) => ({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) }),
-  }),
-)
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
 
@@ -16,7 +12,6 @@ const GOODS = { id: 30002, title: '独角兽高达 MG', goodsUrl: 'mall/30002.pn
 const HOME = { id: '7', divCode: '110108', contactName: '小蓝', contactPhoneNum: '13800138000', province: '北京市', city: '北京市', district: '海淀区', address: '中关村1号' }
 const quoteOf = (postage: Record<string, unknown> | null) => ({ status: 200, data: { protectPrice: '2.00', deliveryAddressResponse: HOME, postageResponse: postage } })
 const DUE = { isBearThePostage: false, postage: '12.00', freePostageText: '满3件包邮', freePostageText2: '需支付运费12.00元' }
-const called = (m: string) => calls.filter((c) => c.method === m)
 
 let host: MountedHost
 let fakes: PayFakes | null = null
@@ -68,31 +63,31 @@ describe('goods detail', () => {
   it('shows the goods with the delivery rule; signed in, each show quotes with the default address and records one history entry', async () => {
     answers.appShopGoodsInfo = () => ({ status: 200, data: { ...GOODS, comicVoucherPrice: 20 } })
     await openDetail()
-    expect(called('appShopGoodsInfo')[0].params).toEqual({ id: '30002' })
+    expect(api.called('appShopGoodsInfo')[0].params).toEqual({ id: '30002' })
     expect(el().querySelector('[data-part="price"]')?.textContent).toBe('￥99.00+20Lumo')
     expect([...el().querySelectorAll('.swiper-img img')].map((i) => i.getAttribute('src'))).toContain('https://img.test.invalid/mall/a.png')
     expect(el().querySelector('[data-part="deliver-rules"]')?.textContent).toBe('付款后48小时内发货')
-    expect(called('getprotect')[0].params).toEqual({ divCode: '', deliveryAddressId: '', goodsLists: [{ ...GOODS, comicVoucherPrice: 20, goodsListCount: 1 }] })
-    expect(called('vb_create_history_record').map((c) => c.params)).toEqual([
+    expect(api.called('getprotect')[0].params).toEqual({ divCode: '', deliveryAddressId: '', goodsLists: [{ ...GOODS, comicVoucherPrice: 20, goodsListCount: 1 }] })
+    expect(api.called('vb_create_history_record').map((c) => c.params)).toEqual([
       { type: 2, businessId: 30002, picture: 'mall/30002.png', businessName: '独角兽高达 MG', price: '99.00', dbPrice: 20 },
     ])
     await navigateTo('/pages_mall/pages/cart/cart')
     await host.flush()
     await navigateBack()
     await host.flush()
-    expect(called('vb_create_history_record')).toHaveLength(2)
-    expect(called('getprotect')).toHaveLength(2)
+    expect(api.called('vb_create_history_record')).toHaveLength(2)
+    expect(api.called('getprotect')).toHaveLength(2)
   })
 
   it('signed out: no quote and no record; favourite and cart still ask; "立即购买" is replaced by sign-in', async () => {
     await openDetail(false)
-    expect(called('getprotect')).toHaveLength(0)
-    expect(called('vb_create_history_record')).toHaveLength(0)
+    expect(api.called('getprotect')).toHaveLength(0)
+    expect(api.called('vb_create_history_record')).toHaveLength(0)
     answers.addFavoriteItem = () => ({ status: 401, msg: '请先登录' })
     await click(el().querySelector('[data-part="favourite"]'))
-    expect(called('addFavoriteItem')[0].params).toEqual({ relationId: '30002', type: 'shop' })
+    expect(api.called('addFavoriteItem')[0].params).toEqual({ relationId: '30002', type: 'shop' })
     await click(byText('加入购物车'))
-    expect(called('detailAddGoodsToCart')[0].params).toEqual({ id: '30002', num: 1 })
+    expect(api.called('detailAddGoodsToCart')[0].params).toEqual({ id: '30002', num: 1 })
     await click(byText('立即购买'))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mall/index', 'pages_my/pages/login/index'])
   })
@@ -103,7 +98,7 @@ describe('goods detail', () => {
     expect(uiState.toast?.title).toBe('收藏成功')
     expect(el().querySelector('[data-part="favourite"] img')?.getAttribute('src')).toBe('/static/shop/icon_collected.png')
     await click(el().querySelector('[data-part="favourite"]'))
-    expect(called('delFavoriteItem')[0].params).toEqual({ relationId: '30002', type: 'shop' })
+    expect(api.called('delFavoriteItem')[0].params).toEqual({ relationId: '30002', type: 'shop' })
     expect(uiState.toast?.title).toBe('取消收藏成功')
     await click(byText('加入购物车'))
     expect(uiState.toast?.title).toBe('添加成功')
@@ -123,7 +118,7 @@ describe('goods detail', () => {
     if (protection) await click(el().querySelector('[data-part="protection"]'))
     expect(el().querySelector('[data-part="total"]')?.textContent).toBe(amount)
     await click(el().querySelector('.sp-pay'))
-    expect(called('goodsPreorder')[0].params).toEqual({ id: '30002', num: 1, userAddressId: '7', payMethod: 'ADVANCE', ...sent })
+    expect(api.called('goodsPreorder')[0].params).toEqual({ id: '30002', num: 1, userAddressId: '7', payMethod: 'ADVANCE', ...sent })
     // the sheet is gone, the pay popup asks the amount
     expect(el().querySelector('.shoppay')).toBeNull()
     expect(el().querySelector('.pay-money')?.textContent).toBe(amount)
@@ -142,7 +137,7 @@ describe('goods detail', () => {
     await openDetail()
     await buy()
     expect(uiState.toast?.title).toBe('请选择地址')
-    expect(called('goodsPreorder')).toHaveLength(0)
+    expect(api.called('goodsPreorder')).toHaveLength(0)
     // the sheet's pay without an address also opened the address list
     expect(route()).toBe('pages_my/pages/receivingaddress/index')
   })
@@ -158,12 +153,12 @@ describe('goods detail', () => {
     Object.assign(vm, { deliveryAddressId: '9', divcode: '460106', contactName: '小海', contactPhoneNum: '13900139000', province: '海南省', city: '海口市', district: '龙华区', address: '滨海大道2号', detailaddress: '海南省海口市龙华区滨海大道2号' })
     await vm.getpostage()
     await host.flush()
-    expect(called('getpostage')[0].params).toEqual({ divCode: '460106', goodsLists: [{ ...GOODS, goodsListCount: 1 }] })
+    expect(api.called('getpostage')[0].params).toEqual({ divCode: '460106', goodsLists: [{ ...GOODS, goodsListCount: 1 }] })
     expect(el().querySelector('.sp-free')?.textContent).toContain('偏远地区不参与包邮')
     expect(el().querySelector('[data-part="total"]')?.textContent).toBe('114.00')
     await click(el().querySelector('[data-part="consent"] .sp-circle'))
     await click(el().querySelector('.sp-pay'))
-    expect(called('goodsPreorder')[0].params).toMatchObject({ userAddressId: '9', isBearThePostage: false })
+    expect(api.called('goodsPreorder')[0].params).toMatchObject({ userAddressId: '9', isBearThePostage: false })
     expect(el().querySelector('.pay-money')?.textContent).toBe('114.00')
     // the closing forgot the pick: the next quote asks for the default again
     expect([vm.divcode, vm.deliveryAddressId]).toEqual(['', ''])
@@ -177,8 +172,8 @@ describe('goods detail', () => {
     await click(el().querySelector('.pay-row[data-key="wx"]'))
     await click(el().querySelector('.pay-go'))
     expect(uiState.toast?.title).toBe('Lumo不足！')
-    expect(called('yueRechargeByWx')).toHaveLength(0)
-    expect(called('cartOrder')).toHaveLength(0)
+    expect(api.called('yueRechargeByWx')).toHaveLength(0)
+    expect(api.called('cartOrder')).toHaveLength(0)
   })
 
   it('"wx" paid in the app: one cartOrder on the pre-order and "购买成功"; a refused one says "购买失败"', async () => {
@@ -190,8 +185,8 @@ describe('goods detail', () => {
     await buy()
     await click(el().querySelector('.pay-row[data-key="wx"]'))
     await click(el().querySelector('.pay-go'))
-    await vi.waitFor(() => expect(called('cartOrder').map((c) => c.params)).toEqual([{ orderId: 'PO4' }]))
-    expect(called('yueRechargeByWx')[0].params).toEqual({ money: '111.00' })
+    await vi.waitFor(() => expect(api.called('cartOrder').map((c) => c.params)).toEqual([{ orderId: 'PO4' }]))
+    expect(api.called('yueRechargeByWx')[0].params).toEqual({ money: '111.00' })
     await vi.waitFor(() => expect(uiState.toast?.title).toBe('购买成功'))
     expect(getStorageSync('pendingPayments')).toEqual([])
 
@@ -210,7 +205,7 @@ describe('goods detail', () => {
     await buy()
     await click(el().querySelector('.pay-row[data-key="applkl"]'))
     await click(el().querySelector('.pay-go'))
-    expect(called('lakalAppWxPay')[0].params).toEqual({ amount: '111.00', payType: 2 })
+    expect(api.called('lakalAppWxPay')[0].params).toEqual({ amount: '111.00', payType: 2 })
     expect(route()).toBe('pages/webView/index')
     expect(getStorageSync('applklwxpayprder')).toBe('LKL1')
     // leaving the goods for the mall before the cashier is done keeps the order waiting
@@ -221,8 +216,8 @@ describe('goods detail', () => {
     calls.length = 0
     await navigateTo(`/${DETAIL}?id=30001`)
     await host.flush()
-    await vi.waitFor(() => expect(called('cartOrder').map((c) => c.params)).toEqual([{ orderId: 'PO6' }]))
-    expect(called('lakalPayOrder').map((c) => c.params)).toEqual([{ outTradeNo: 'LKL1' }])
+    await vi.waitFor(() => expect(api.called('cartOrder').map((c) => c.params)).toEqual([{ orderId: 'PO6' }]))
+    expect(api.called('lakalPayOrder').map((c) => c.params)).toEqual([{ outTradeNo: 'LKL1' }])
     await vi.waitFor(() => expect(uiState.toast?.title).toBe('购买成功'))
     expect(getStorageSync('applklwxpayprder')).toBe('')
   })

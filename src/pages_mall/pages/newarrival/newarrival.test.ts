@@ -3,19 +3,9 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/platform'
 import { dateLine, mergeGroups, newGoodsPage } from './newarrival'
 
-type Answer = { status: number; data?: any }
-const calls: { method: string; params: any }[] = []
-const answers: Record<string, (params: any) => Answer> = {}
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => async (params?: any) => {
-      calls.push({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) })
-      const a = answers[method]?.(params) ?? { status: 200, data: null }
-      if (a.status !== 200) throw a
-      return a
-    },
-  }),
-}))
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
+const { calls, answers } = api
 
 const goods = (id: number, price = '99.00') => ({ id, title: `新品${id}`, goodsUrl: `n/${id}.png`, shopPrice: price, comicVoucherPrice: 0, goodsId: `G${id}`, levelId: `L${id}` })
 

@@ -3,21 +3,10 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/platform'
 import { shownHistory } from './search'
 
-type Answer = { status: number; data?: any }
-const calls: { method: string; params: any }[] = []
-const answers: Record<string, (params: any) => Answer> = {}
-vi.mock('@/common/api', () => ({
-  $Api: new Proxy({}, {
-    get: (_t, method: string) => async (params?: any) => {
-      calls.push({ method, params: params === undefined ? undefined : JSON.parse(JSON.stringify(params)) })
-      const a = answers[method]?.(params) ?? { status: 200, data: null }
-      if (a.status !== 200) throw a
-      return a
-    },
-  }),
-}))
+const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
+vi.mock('@/common/api', () => ({ $Api: api.$Api }))
+const { calls, answers } = api
 
-const called = (m: string) => calls.filter((c) => c.method === m)
 let host: MountedHost
 const el = () => host.topElement()!
 const texts = (sel: string) => [...el().querySelectorAll(sel)].map((e) => e.textContent?.trim())
@@ -70,7 +59,7 @@ describe('search screen', () => {
     // typing hides both tag blocks
     expect(el().querySelector('[data-part="hot"]')).toBeNull()
     await click(el().querySelector('[data-part="go"]'))
-    expect(called('appQueryShop').map((c) => c.params)).toEqual([
+    expect(api.called('appQueryShop').map((c) => c.params)).toEqual([
       { fl: '', limit: 20, totalSize: 0, nextToken: null, sort: [{ name: 'createtimestamp', direction: 'descending' }], title: '手办' },
     ])
     expect(texts('.gclist-name')).toEqual(['手办结果', '无标签'])
@@ -91,11 +80,11 @@ describe('search screen', () => {
     await click(el().querySelector('[data-part="clear"]'))
     expect(el().querySelector('.gclist')).toBeNull()
     // the hot words are asked for again
-    expect(called('queryinfohotword')).toHaveLength(2)
+    expect(api.called('queryinfohotword')).toHaveLength(2)
     expect(texts('[data-part="history"] .search-tag')).toEqual(['高达'])
     await click([...el().querySelectorAll('[data-part="hot"] .search-tag')][1])
     expect((el().querySelector('.search-input') as HTMLInputElement).value).toBe('盲盒')
-    expect(called('appQueryShop').at(-1)!.params.title).toBe('盲盒')
+    expect(api.called('appQueryShop').at(-1)!.params.title).toBe('盲盒')
     expect(getStorageSync('historylist')).toEqual(['高达', '高达', '高达', '盲盒'])
   })
 
@@ -106,7 +95,7 @@ describe('search screen', () => {
     expect(getStorageSync('historylist')).toEqual([])
     expect(el().querySelector('[data-part="history"]')).toBeNull()
     await click(el().querySelector('[data-part="go"]'))
-    expect(called('appQueryShop')[0].params.title).toBe('')
+    expect(api.called('appQueryShop')[0].params.title).toBe('')
     expect(getStorageSync('historylist')).toEqual([])
     expect(el().querySelector('[data-part="clear"]')).toBeNull()
     await click(el().querySelector('[data-part="back"]'))
@@ -133,7 +122,7 @@ describe('sorted results', () => {
     await host.flush()
     expect((el().querySelector('.sorted-input') as HTMLInputElement).value).toBe('高达')
     await click(el().querySelectorAll('.sorted-tab')[1])
-    expect(called('appQueryShop').map((c) => c.params)).toEqual([
+    expect(api.called('appQueryShop').map((c) => c.params)).toEqual([
       { limit: 20, totalSize: 0, nextToken: null, sort: [{ name: 'createtimestamp', direction: 'descending' }], title: '高达' },
       { limit: 20, totalSize: 0, nextToken: null, sort: [{ name: 'shopPrice', direction: 'descending' }], title: '高达' },
     ])
