@@ -4,6 +4,7 @@
 import { getStorageSync, setStorageSync } from '@/platform'
 import { $Api } from '@/common/api'
 import { createGoodsPaging, goodsPage, SEARCH_CAP_TEXT, type MallGoods } from '@/common/mall/goods'
+import type { RefreshListHandle, RefreshListPage } from '@/components/RefreshList/types'
 
 export const HISTORY_KEY = 'historylist'
 export const SEARCH_PAGE_SIZE = 20
@@ -58,9 +59,17 @@ export function hotWordsOf(data: unknown): string[] | null {
   return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string' && w !== '') : null
 }
 
-/** The shop's goods query of a search screen, page by page; `use` sets the query the next first page asks. */
+/** A tap on the list's to-top button starts the list again this much later. */
+const TOP_RESTART_MS = 500
+
+/**
+ * The shop's goods query of a search screen, page by page, with the list view's
+ * events: its handle, its page asks, and its to-top button.
+ */
 export function createSearchPaging(first: SearchParams, onRows: (rows: MallGoods[]) => void) {
   let params = first
+  let handle: RefreshListHandle | null = null
+  let topTimer: ReturnType<typeof setTimeout> | undefined
   const paging = createGoodsPaging<MallGoods>({
     capText: SEARCH_CAP_TEXT,
     onRows,
@@ -72,10 +81,32 @@ export function createSearchPaging(first: SearchParams, onRows: (rows: MallGoods
     },
   })
   return {
-    load: paging.load,
-    clear: paging.clear,
+    /** The query the next first page asks. */
     use(next: SearchParams): void {
       params = next
+    },
+    /** The rows go; a list view there asks for the first page again. */
+    restart(): void {
+      paging.clear()
+      handle?.resetUpScroll()
+    },
+    init(h: RefreshListHandle): void {
+      handle = h
+    },
+    up(page: RefreshListPage): void {
+      if (handle) void paging.load(page, handle)
+    },
+    top(): void {
+      clearTimeout(topTimer)
+      topTimer = setTimeout(() => handle?.resetUpScroll(), TOP_RESTART_MS)
+    },
+    /** The list view is gone: the rows with it. */
+    detach(): void {
+      handle = null
+      paging.clear()
+    },
+    stop(): void {
+      clearTimeout(topTimer)
     },
   }
 }
