@@ -170,11 +170,9 @@ export type DeliverInfo = {
   isBearThePostage: boolean
 }
 
-export function deliverInfo(sel: AddressSelection, postage: PostageState, protectCents: number, protect: boolean, remark: string): DeliverInfo {
+/** The chosen address as a shipping block carries it. */
+export function shipAddress(sel: AddressSelection) {
   return {
-    protectStatus: protect ? 1 : 0,
-    transportCosts: formatCents(postage.postageCents),
-    insuredPrice: formatCents(protectCents),
     deliveryAddressId: sel.deliveryAddressId,
     divCode: sel.divcode,
     province: sel.province,
@@ -183,6 +181,15 @@ export function deliverInfo(sel: AddressSelection, postage: PostageState, protec
     address: sel.address,
     contactName: sel.contactName,
     contactPhoneNum: sel.contactPhoneNum,
+  }
+}
+
+export function deliverInfo(sel: AddressSelection, postage: PostageState, protectCents: number, protect: boolean, remark: string): DeliverInfo {
+  return {
+    protectStatus: protect ? 1 : 0,
+    transportCosts: formatCents(postage.postageCents),
+    insuredPrice: formatCents(protectCents),
+    ...shipAddress(sel),
     remark,
     payMethod: 'advance',
     isBearThePostage: flagOn(postage.isBearThePostage),

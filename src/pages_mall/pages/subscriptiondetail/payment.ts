@@ -2,7 +2,7 @@
 // the one an address list writes in), the postage of a picked address, and the fields
 // of the right-to-buy check and of the buy call. Money is kept in cents.
 import { formatCents } from '@/common/util/money'
-import { flagOn, recordsOfBook, selectionOf, type AddressSelection, type PostageState } from '@/common/shipping/shipping'
+import { flagOn, recordsOfBook, selectionOf, shipAddress, type AddressSelection, type PostageState } from '@/common/shipping/shipping'
 
 export { CHOOSE_ADDRESS } from '@/common/shipping/shipping'
 export const BOUGHT = '购买成功'
@@ -34,14 +34,7 @@ export function deliverBlock(sel: AddressSelection, postage: PostageState | null
     // no postage until a quote has supplied one
     ...(postage ? { transportCosts: formatCents(postage.postageCents) } : {}),
     insuredPrice: formatCents(protectCents),
-    deliveryAddressId: sel.deliveryAddressId,
-    divCode: sel.divcode,
-    province: sel.province,
-    city: sel.city,
-    district: sel.district,
-    contactName: sel.contactName,
-    contactPhoneNum: sel.contactPhoneNum,
-    address: sel.address,
+    ...shipAddress(sel),
     remark: REMARK_PREFIX,
     payMethod: 'advance',
     isBearThePostage: postage ? flagOn(postage.isBearThePostage) : true,
