@@ -131,6 +131,15 @@ function byTicket(ctx: HandlerContext): LakalaOrder | null {
   return (ticket && Object.values(st(ctx).lakala).find((o) => o.ticket === ticket)) || null
 }
 
+/** The cashier page paid or cancelled the open order of its ticket. */
+function atCashier(ctx: HandlerContext, state: 'paid' | 'closed'): Answer {
+  const order = byTicket(ctx)
+  if (!order || order.state !== 'open') return fail('订单不存在')
+  order.state = state
+  order.ticket = ''
+  return ok({ outTradeNo: order.no })
+}
+
 export default defineArea<CheckoutState>({
   name: 'checkout',
   seed: () => ({ lakala: {}, preorders: {}, usedPayments: [], seq: 0 }),
@@ -202,20 +211,8 @@ export default defineArea<CheckoutState>({
     },
 
     // the stand-in cashier page
-    VB_DEV_LAKALA_CASHIER_PAY(ctx) {
-      const order = byTicket(ctx)
-      if (!order || order.state !== 'open') return fail('订单不存在')
-      order.state = 'paid'
-      order.ticket = ''
-      return ok({ outTradeNo: order.no })
-    },
-    VB_DEV_LAKALA_CASHIER_CANCEL(ctx) {
-      const order = byTicket(ctx)
-      if (!order || order.state !== 'open') return fail('订单不存在')
-      order.state = 'closed'
-      order.ticket = ''
-      return ok({ outTradeNo: order.no })
-    },
+    VB_DEV_LAKALA_CASHIER_PAY: (ctx) => atCashier(ctx, 'paid'),
+    VB_DEV_LAKALA_CASHIER_CANCEL: (ctx) => atCashier(ctx, 'closed'),
     // cancels a top-up or Baofu order of the pay area at its cashier: it stays unpaid
     VB_DEV_CASHIER_CANCEL(ctx) {
       const ticket = ctx.token ?? ''
