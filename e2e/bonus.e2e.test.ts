@@ -2,8 +2,9 @@
 // countersign), the whole gift list, and coming back to the wish space.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, visiblePage, waitForRoute } from './support/app'
-import { areaState, requestLog, resetServer, signInAs, waitForRequest } from './support/controls'
+import { baseUrl, visiblePage, waitForRoute } from './support/app'
+import { areaState, requestLog, resetServer, waitForRequest } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const BONUS = 'pages/bonus/index'
 const ROOM = 'pages_explore/pages/room_detail/room_detail'
@@ -15,12 +16,7 @@ beforeEach(async () => {
   await resetServer(baseUrl())
 })
 
-async function openSignedIn(route: string): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(route, { storage: { token, refreshToken, loginFlag: true, userid: String(USER) } })
-  await waitForRoute(page, route, 15_000)
-  return page
-}
+const open = (route: string) => openSignedIn(route, USER, { userid: true })
 
 const bonus = (page: Page) => page.locator(`.vb-page[data-route="${BONUS}"]`)
 
@@ -41,7 +37,7 @@ async function openRoom(page: Page, id: string): Promise<ReturnType<typeof visib
 
 describe('bonus tab', () => {
   it('signs in for today: the reward popup opens and the week row ticks today', async () => {
-    const page = await openSignedIn(BONUS)
+    const page = await open(BONUS)
     const today = (new Date().getDay() || 7) - 1
     const days = bonus(page).locator('.day')
     await expect.poll(() => days.count()).toBe(7)
@@ -56,7 +52,7 @@ describe('bonus tab', () => {
   })
 
   it('joins a room once for two quick taps, shows all seven gifts, and returns to the wish space', async () => {
-    const page = await openSignedIn(BONUS)
+    const page = await open(BONUS)
     const room = await openRoom(page, '2001')
     expect(await room.locator('.gift-tile').count()).toBe(6)
     const join = room.getByRole('button', { name: '立即加入' })
@@ -84,7 +80,7 @@ describe('bonus tab', () => {
   })
 
   it('a countersign room refuses a wrong countersign and takes the right one', async () => {
-    const page = await openSignedIn(BONUS)
+    const page = await open(BONUS)
     const room = await openRoom(page, '2003')
     await room.getByRole('button', { name: '输入口令' }).click()
     const input = room.getByPlaceholder('请输入口令')

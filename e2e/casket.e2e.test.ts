@@ -1,11 +1,11 @@
 // Treasure caskets against the stand-in server and its broker: the overview, a wish
 // with one pick per grade, one opening for a double tap, the count going down, and a
 // live wish result that is this user's (and one that is not).
-import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, visiblePage, waitForRoute } from './support/app'
-import { publish, requestLog, resetServer, signInAs } from './support/controls'
+import { baseUrl, visiblePage, waitForRoute } from './support/app'
+import { publish, requestLog, resetServer } from './support/controls'
+import { openSignedIn, shot } from './support/session'
 
 const OVERVIEW = 'pages_tambrel/pages/crystalball/crystalball'
 const WISH = 'pages_tambrel/pages/crystalballdetails/index'
@@ -13,24 +13,12 @@ const RECORDS = 'pages_tambrel/pages/winningrecord/winningrecord'
 const OPEN = 'VB_VUROVAV_CRYSTAL_QUERY_GACHA_CRYSTAL'
 const TOPIC = 'vebo_dev_topic'
 const USER = 10001
-const OUT = 'e2e/.out'
-
-/** A screenshot once the start screen has gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.locator('#vb-splash').waitFor({ state: 'detached' })
-  await page.screenshot({ path: `${OUT}/${name}.png` })
-}
 
 beforeEach(async () => {
   await resetServer(baseUrl())
 })
 
-async function openSignedIn(route: string, query = ''): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(route + query, { storage: { token, refreshToken, loginFlag: true, userid: String(USER) } })
-  await waitForRoute(page, route, 15_000)
-  return page
-}
+const openPage = (route: string, query = '') => openSignedIn(route + query, USER, { userid: true })
 
 const casket = (page: Page, name: string) => visiblePage(page).locator('.casket-item', { hasText: name })
 const countOf = async (page: Page, name: string) => Number(await casket(page, name).locator('.casket-count').textContent())
@@ -52,9 +40,8 @@ async function pickEveryGrade(page: Page): Promise<number> {
 
 describe('treasure caskets', () => {
   it('overview → wish page → picks → one opening for a double tap → result → one wish less', async () => {
-    const page = await openSignedIn(OVERVIEW)
+    const page = await openPage(OVERVIEW)
     await expect.poll(() => countOf(page, '珊瑚宝匣')).toBe(3)
-    mkdirSync(OUT, { recursive: true })
     await shot(page, 'casket-overview')
 
     await casket(page, '珊瑚宝匣').click()
@@ -105,7 +92,7 @@ describe('treasure caskets', () => {
   })
 
   it('a type-4 message for this user opens the big dialog; one for another user opens nothing', async () => {
-    const page = await openSignedIn(WISH, '?id=1')
+    const page = await openPage(WISH, '?id=1')
     const wish = visiblePage(page)
     await expect.poll(() => page.evaluate(() => window.__vebo?.mqtt.connected() ?? false), { timeout: 15_000 }).toBe(true)
     // the page has read who is signed in

@@ -3,9 +3,9 @@
 // tap, the activity hall's pages and a rich text whose script never runs.
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, openApp, visiblePage, waitForRoute, type OpenOptions } from './support/app'
-import { requestLog, resetServer, signInAs } from './support/controls'
+import { baseUrl, visiblePage, waitForRoute, type OpenOptions } from './support/app'
+import { requestLog, resetServer } from './support/controls'
+import { openAt, openSignedIn, OUT, shot } from './support/session'
 
 const RANKINGS = 'pages_tambrel/pages/rankinglist/index'
 const REWARDS = 'pages_tambrel/pages/rankReward/index'
@@ -15,29 +15,14 @@ const ACHIEVEMENT = 'pages_explore/pages/achievement/detail'
 const HALL = 'pages_tambrel/pages/active/active'
 const ACTIVITY = 'pages_tambrel/pages/active/activeDetail'
 const USER = 10001
-const OUT = 'e2e/.out'
-
-/** A screenshot once the start screen has gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.locator('#vb-splash').waitFor({ state: 'detached' })
-  await page.screenshot({ path: `${OUT}/${name}.png` })
-}
 
 beforeEach(async () => {
   await resetServer(baseUrl())
   mkdirSync(OUT, { recursive: true })
 })
 
-async function open(route: string, opts: OpenOptions & { signedIn?: boolean } = {}): Promise<Page> {
-  const storage: Record<string, unknown> = {}
-  if (opts.signedIn) {
-    const { token, refreshToken } = await signInAs(baseUrl(), USER)
-    Object.assign(storage, { token, refreshToken, loginFlag: true, userid: String(USER) })
-  }
-  const { page } = await openApp(route, { ...opts, storage })
-  await waitForRoute(page, route.split('?')[0], 15_000)
-  return page
-}
+const open = (route: string, { signedIn, ...opts }: OpenOptions & { signedIn?: boolean } = {}) =>
+  signedIn ? openSignedIn(route, USER, { ...opts, storage: {}, userid: true }) : openAt(route, { ...opts, storage: {} })
 
 const seconds = (text: string | null) => {
   const m = /(\d+):(\d{2}):(\d{2})/.exec(text ?? '')

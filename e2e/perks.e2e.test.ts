@@ -5,8 +5,9 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, topRoute, visiblePage, waitForRoute } from './support/app'
-import { areaState, requestLog, resetServer, signInAs } from './support/controls'
+import { baseUrl, topRoute, visiblePage, waitForRoute } from './support/app'
+import { areaState, requestLog, resetServer } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const DRAW = 'pages_tambrel/pages/onesoul/index'
 const CHOOSER = 'pages_my/pages/daojuselect/daojuselect'
@@ -21,12 +22,7 @@ beforeEach(async () => {
   await resetServer(baseUrl())
 })
 
-async function open(route: string): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(route, { storage: { token, refreshToken, loginFlag: true, tanimation: false } })
-  await waitForRoute(page, route.split('?')[0], 15_000)
-  return page
-}
+const open = (route: string) => openSignedIn(route, USER, { storage: { tanimation: false } })
 
 const top = (page: Page) => visiblePage(page)
 

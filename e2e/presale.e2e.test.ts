@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
 import { apiCall as api } from './support/api'
 import { areaControl, areaState, requestLog, resetServer, scriptAnswer, signInAs } from './support/controls'
+import { OUT, shot } from './support/session'
 
 const MALL = 'pages/mall/index'
 const LIST = 'pages_mall/pages/subscription/index'
@@ -16,7 +17,6 @@ const DETAIL = 'pages_mall/pages/subscriptiondetail/index'
 const WEB_VIEW = 'pages/webView/index'
 const RESULT = 'pages_mall/pages/subscriptionresult/index'
 const USER = 10001
-const OUT = 'e2e/.out'
 const ADDRESS_LIST = 'pages_bag/pages/address/index'
 const HOME = { divCode: '110105', contactName: '张三', contactPhoneNum: '13800000001', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路1号', isDefaultFlag: true }
 const ISLAND = { divCode: '460106', contactName: '小海', contactPhoneNum: '13900139000', province: '海南省', city: '海口市', district: '龙华区', address: '滨海大道2号' }
@@ -37,10 +37,6 @@ beforeEach(async () => {
   })
 })
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.locator('#vb-splash').waitFor({ state: 'detached' })
-  await page.screenshot({ path: `${OUT}/${name}.png` })
-}
 
 /** Signed in, with two addresses in the book (the first the default) unless told otherwise. */
 async function openSignedIn(route: string, book = [HOME, ISLAND]): Promise<Page> {
