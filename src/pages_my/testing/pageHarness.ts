@@ -1,6 +1,6 @@
 // Component tests of the account screens: the real host with the screen under test on
 // top of the pages it is opened from, other routes stubbed. Runs on fake timers.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { buildUrl, getCurrentPages, navigateTo, reLaunch, switchTab, type Query } from '@/platform'
@@ -29,6 +29,23 @@ export const LEAD_TO: Record<string, Component> = Object.fromEntries(
   ].map((r) => [r, stub(r)]),
 )
 
+const opened: MountedHost[] = []
+
+/**
+ * The hooks a file of these screen tests starts with: fake timers and no calls recorded
+ * before each test; after it, every screen it opened goes and the timers are real again.
+ */
+export function screenHooks(api: { calls: unknown[] }): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    api.calls = []
+  })
+  afterEach(() => {
+    for (const host of opened.splice(0)) host.unmount()
+    vi.useRealTimers()
+  })
+}
+
 export interface Harness {
   host: MountedHost
   top(): HTMLElement
@@ -54,6 +71,7 @@ export async function settle(ms = 0): Promise<void> {
  */
 export async function openScreen(opts: { path: string; screen: Component; query?: Query; below?: string[]; screens?: Record<string, Component> }): Promise<Harness> {
   const host = await mountHost({ screens: { ...LEAD_TO, ...opts.screens, [opts.path]: opts.screen } })
+  opened.push(host)
   const [tab, ...rest] = opts.below ?? []
   if (tab) {
     void switchTab('/' + tab)

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { getCurrentPages, navigateBack, parseUrl, takeHandoff, uiState } from '@/platform'
-import { openScreen, stub, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, screenHooks, stub, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
 import AdvancePage from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies({ throwRefusals: false, fallback: { status: 200, msg: '', data: null } }))
@@ -22,19 +22,15 @@ let items = ITEMS.map((i) => ({ ...i }))
 const material = (goodsId: string, recyclePrice: number, goodsListCount: number) => ({ goodsId, goodsLevelId: 1, goodsPicture: `${goodsId}.png`, recyclePrice, count: 5, countNum: goodsListCount, goodsListCount })
 
 let h: Harness
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   items = ITEMS.map((i) => ({ ...i }))
   api.answers = {
     queryUserInfo: () => ok({ members: 3 }),
     queryEvolutionPageApp: () => ok({ data: items, nextToken: null, totalSize: items.length }),
     queryEvolutionApp: (p) => ok(items.find((i) => i.id === p.id)),
   }
-})
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 // the chooser hands back what the test tells it, as the real one does

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { setStorageSync, uiState } from '@/platform'
-import { openScreen, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, screenHooks, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
 import { cardExpiry, cardLabel } from './cards'
 import CardPage from './index.vue'
 
@@ -30,17 +30,13 @@ const CARDS = [
 
 let h: Harness
 let answer: () => Promise<Answer>
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   chosen.length = 0
   answer = () => Promise.resolve({ status: 200, msg: '', data: CARDS })
   api.answers = { queryEvoCardBag: () => answer() }
   setStorageSync('loginFlag', true)
-})
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 async function open(info: unknown): Promise<void> {

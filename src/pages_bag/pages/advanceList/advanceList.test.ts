@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { openScreen, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, screenHooks, type Answer, type Harness } from '@/pages_my/testing/pageHarness'
 import { mergeItemPage, startState, tabsOf } from './advanceList'
 import AdvanceList from './advanceList.vue'
 
@@ -46,19 +46,15 @@ const Below = defineComponent({
 
 let h: Harness
 let byTag: Record<string, unknown[]>
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   picked.length = 0
   byTag = { '': rows(12), t1: [row(1, { stock: 0 }), row(2, { stock: 1, advancedBalance: 120 })] }
   api.answers = {
     queryEvolutionTagAppList: () => Promise.resolve({ status: 200, msg: '', data: [{ evolutionTagId: 't1', evolutionTagName: '潮玩' }] }),
     queryEvolutionPageApp: (p) => Promise.resolve({ status: 200, msg: '', data: reply(byTag[p.evolutionTagId] ?? []) }),
   }
-})
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 const pages = () => api.calls.filter((c) => c.method === 'queryEvolutionPageApp').map((c) => c.params)

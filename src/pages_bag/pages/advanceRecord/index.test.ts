@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Harness } from '@/pages_my/testing/pageHarness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openScreen, screenHooks, type Harness } from '@/pages_my/testing/pageHarness'
 import Records from './index.vue'
 
 const api = await vi.hoisted(async () =>
@@ -14,9 +14,9 @@ const ROUTE = 'pages_bag/pages/advanceRecord/index'
 const log = (n: number) => ({ pic: `${n}.png`, goodsName: `赏品${n}`, dbNum: n % 2 ? 50 : 0, createTimestampStr: `2026-05-${String(n).padStart(2, '0')} 10:00:00` })
 const ALL = Array.from({ length: 12 }, (_, i) => log(i + 1))
 let h: Harness
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   api.answers = {
     queryEvolutionLogPageApp: (p) => {
       const list = p.direction === 'ascending' ? [...ALL].reverse() : ALL
@@ -25,10 +25,6 @@ beforeEach(() => {
       return Promise.resolve({ status: 200, msg: '', data: { data, totalSize: list.length, nextToken: at + 10 < list.length ? String(at + 10) : null } })
     },
   }
-})
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 const sent = () => api.calls.filter((c) => c.method === 'queryEvolutionLogPageApp').map((c) => c.params)

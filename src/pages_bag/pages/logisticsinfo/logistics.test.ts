@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiState } from '@/platform'
 import { clipboardAdapter } from '@/platform/adapters/clipboard'
-import { openScreen, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, screenHooks, type Harness } from '@/pages_my/testing/pageHarness'
 import { maskPhone } from './logistics'
 import Logistics from './index.vue'
 
@@ -37,18 +37,16 @@ const STEPS = [
 let h: Harness
 let written: string[] = []
 let writes = true
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   written = []
   writes = true
   clipboardAdapter.use({ setData: async (t) => (writes ? (written.push(t), true) : false), getData: async () => written.at(-1) ?? '' })
   api.answers = { ordergetroute: () => Promise.resolve({ status: 200, msg: '', data: { data: STEPS } }) }
 })
 afterEach(() => {
-  h?.host.unmount()
   clipboardAdapter.reset()
-  vi.useRealTimers()
 })
 
 describe('logistics page', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $Config } from '@/common/config'
 import { navigateBack, removeStorageSync, setStorageSync, sharePage } from '@/platform'
 import { shareAdapter, type ShareOptions } from '@/platform/adapters/share'
-import { openScreen, ok, stub, type Harness } from '@/pages_my/testing/pageHarness'
+import { ok, openScreen, screenHooks, stub, type Harness } from '@/pages_my/testing/pageHarness'
 import Centre from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -13,9 +13,9 @@ const ROUTES = ['wallet', 'distribution_order', 'distribution_member'].map((r) =
 let h: Harness
 let shared: ShareOptions[]
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   shared = []
   shareAdapter.use({ share: async (o) => (shared.push(o), { ok: true, errMsg: 'share:ok' }) })
   setStorageSync('userid', 123)
@@ -27,11 +27,9 @@ beforeEach(() => {
   }
 })
 afterEach(() => {
-  h?.host.unmount()
   shareAdapter.reset()
   removeStorageSync('userid')
   removeStorageSync('userInfo')
-  vi.useRealTimers()
 })
 
 const open = async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { removeStorageSync, setStorageSync } from '@/platform'
-import { openScreen, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, screenHooks, type Harness } from '@/pages_my/testing/pageHarness'
 import { members, page } from '../../shared/testing'
 import Members from './index.vue'
 
@@ -10,9 +10,9 @@ vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const MEMBERS = 'pages_distribution/pages/distribution_member/index'
 let h: Harness
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   setStorageSync('userid', 10001)
   api.answers = {
     getDistributorDetail: async () => ({ status: 200, success: true, msg: '', data: { userCount: 12 } }),
@@ -20,9 +20,7 @@ beforeEach(() => {
   }
 })
 afterEach(() => {
-  h?.host.unmount()
   removeStorageSync('userid')
-  vi.useRealTimers()
 })
 
 const chip = (label: string) => [...h.top().querySelectorAll<HTMLElement>('.chip')].find((c) => c.textContent?.trim() === label)!

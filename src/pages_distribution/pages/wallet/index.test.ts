@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, removeStorageSync, setStorageSync, uiState } from '@/platform'
-import { openScreen, type Harness } from '@/pages_my/testing/pageHarness'
+import { openScreen, screenHooks, type Harness } from '@/pages_my/testing/pageHarness'
 import { members, page } from '../../shared/testing'
 import Wallet from './index.vue'
 
@@ -10,9 +10,9 @@ vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const WALLET = 'pages_distribution/pages/wallet/index'
 let h: Harness
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   setStorageSync('userid', 10001)
   api.answers = {
     getDistributorDetail: async () => ({ status: 200, success: true, msg: '', data: { userCount: 12 } }),
@@ -21,9 +21,7 @@ beforeEach(() => {
   }
 })
 afterEach(() => {
-  h?.host.unmount()
   removeStorageSync('userid')
-  vi.useRealTimers()
 })
 
 describe('wallet', () => {

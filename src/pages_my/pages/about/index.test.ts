@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform'
 import { $Config } from '@/common/config'
-import { openScreen, ok, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import AboutPage from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -10,18 +10,13 @@ vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const ABOUT = 'pages_my/pages/about/index'
 let h: Harness
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   api.answers = {
     aboutInfo: ok({ number: '沪ICP备1号', company: '某公司', phone: '400-1' }),
     getwechat: (p: { key: string }) => ok({ value: p.key === 'APP_USER_EXPLAIN_TEXT' ? 'https://h5.test.invalid/u?a=1&b=2' : '' })(),
   }
-})
-
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 describe('about', () => {

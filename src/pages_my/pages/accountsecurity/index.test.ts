@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageKeys, getStorageSync, setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { alipayAdapter } from '@/platform/adapters/alipay'
 import { wechatAdapter, type WechatAdapter } from '@/platform/adapters/wechat'
 import { useStore } from '@/store'
-import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, type Answer, type Harness } from '../../testing/pageHarness'
 import SecurityPage from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -26,15 +26,10 @@ function fakeWechat(login: WechatAdapter['login']) {
   wechatAdapter.use({ ...wechatAdapter.get(), login })
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
-  api.answers = { queryUserInfo: ok(user()) }
-})
+screenHooks(api)
 
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
+beforeEach(() => {
+  api.answers = { queryUserInfo: ok(user()) }
 })
 
 describe('account security', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, uiState } from '@/platform'
 import { clipboardAdapter } from '@/platform/adapters/clipboard'
-import { openScreen, type Harness } from '../../testing/pageHarness'
+import { openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import AddAddress from './index.vue'
 
 const api = await vi.hoisted(async () =>
@@ -33,18 +33,16 @@ const FakeList = defineComponent({
 
 let clip = ''
 let h: Harness
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   reloads = 0
   clip = ''
   clipboardAdapter.use({ setData: async () => true, getData: async () => clip })
   api.answers = { searchCity: () => ok(TREE) }
 })
 afterEach(() => {
-  h?.host.unmount()
   clipboardAdapter.reset()
-  vi.useRealTimers()
 })
 
 async function open(query: Record<string, string> = {}): Promise<void> {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, getStorageSync, putHandoff, setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { openScreen, ok, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import BindPage from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -22,19 +22,14 @@ async function fillAndBind(phone = '13900139000', code = '1234') {
   await h.settle()
 }
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   api.answers = {
     bind_phone_with_code: ok({ token: 'T9', refreshToken: 'R9', firstReg: false }),
     getUserNameHead: ok({ headUrl: 'h.png', username: '新用户' }),
     queryUserInfo: ok({ id: 10077, aliStatus: 1 }),
   }
-})
-
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 describe('phone binding', () => {

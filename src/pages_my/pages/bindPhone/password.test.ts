@@ -1,9 +1,9 @@
 // The password change's three pages.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { $Config } from '@/common/config'
-import { openScreen, ok, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import { saltedPassword } from '../login/loginRules'
 import CodePage from './code.vue'
 import SendCodePage from './sendcode.vue'
@@ -23,16 +23,11 @@ let h: Harness
 const next = () => h.top().querySelector<HTMLButtonElement>('.next')!
 const resend = () => h.top().querySelector('.resend')!.textContent
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  setStorageSync('loginFlag', true)
-  api.calls = []
-  api.answers = { queryUserInfo: ok({ id: 1, phoneNumber: '13800138000' }) }
-})
+screenHooks(api)
 
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
+beforeEach(() => {
+  setStorageSync('loginFlag', true)
+  api.answers = { queryUserInfo: ok({ id: 1, phoneNumber: '13800138000' }) }
 })
 
 describe('password change', () => {

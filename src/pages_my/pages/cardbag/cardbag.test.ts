@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { removeStorageSync, setStorageSync } from '@/platform'
-import { openScreen, paged, type Harness } from '../../testing/pageHarness'
+import { openScreen, paged, screenHooks, type Harness } from '../../testing/pageHarness'
 import CardBag from './cardbag.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -11,19 +11,17 @@ let h: Harness
 
 const tab = (label: string) => [...h.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === label)!
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
   setStorageSync('loginFlag', true)
-  api.calls = []
   api.answers = {
     queryEvoCardBag: async () => ({ status: 200, data: [{ name: '八折进阶卡', pic: 'c.png', ttl: null, ttlStr: '' }, { name: '五折进阶卡', pic: 'c.png', ttl: 1, ttlStr: '2026-06-01 00:00:00' }] }),
     queryJinjieRecord: paged(Array.from({ length: 12 }, (_, i) => ({ name: `g${i}`, pic: 'c.png', num: 1, createTime: '2026-05-01 00:00:00' }))),
   }
 })
 afterEach(() => {
-  h?.host.unmount()
   removeStorageSync('loginFlag')
-  vi.useRealTimers()
 })
 
 describe('card bag', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageKeys, getStorageSync, setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { useStore } from '@/store'
-import { openScreen, ok, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import DeletePage from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -15,16 +15,11 @@ async function open() {
   h = await openScreen({ path: DELETE, screen: DeletePage, below: ['pages/mine/index', 'pages_my/pages/accountsecurity/index'] })
 }
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   api.answers = { userNewGlory: ok() }
   for (const [k, v] of Object.entries({ token: 'T', loginFlag: true, NoticeList: [1], notificationList: [2], tanimation: true })) setStorageSync(k, v)
-})
-
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 describe('account deletion', () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiState } from '@/platform/ui'
-import { openScreen, type Answer, type Harness } from '../../testing/pageHarness'
+import { openScreen, screenHooks, type Answer, type Harness } from '../../testing/pageHarness'
 import FeedbackPage from './index.vue'
 import SuccessPage from './success.vue'
 
@@ -12,15 +12,10 @@ const SUCCESS = 'pages_my/pages/feedback/success'
 const sent = () => api.calls.filter(([m]) => m === 'vb_save_feedback').map(([, p]) => p)
 let h: Harness
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
-  api.answers = {}
-})
+screenHooks(api)
 
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
+beforeEach(() => {
+  api.answers = {}
 })
 
 describe('feedback', () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform'
-import { openScreen, ok, stub, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, stub, type Harness } from '../../testing/pageHarness'
 import History from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -13,14 +13,10 @@ let h: Harness
 const rec = (n: number, type = 0) => ({ type, businessId: String(1000 + n), picture: `p${n}.png`, businessName: `b${n}`, price: 9.9 })
 const listed = () => [...h.top().querySelectorAll('[data-part="history"]')].map((e) => e.querySelector('.row-price')!.textContent)
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   api.answers = { vb_history_record_list: ok({ data: [rec(1), { ...rec(2, 2), price: 88, dbPrice: 60 }, { ...rec(3, 1), price: 12 }], totalSize: 3, nextToken: null }) }
-})
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 describe('history', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { removeStorageSync, setStorageSync } from '@/platform'
-import { openScreen, paged, type Harness } from '../../testing/pageHarness'
+import { openScreen, paged, screenHooks, type Harness } from '../../testing/pageHarness'
 import CardRecords from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -19,10 +19,10 @@ const scrollToBottom = async () => {
   await h.settle()
 }
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
   setStorageSync('loginFlag', true)
-  api.calls = []
   const t = Date.now()
   api.answers = {
     propExpandPage: paged([
@@ -35,9 +35,7 @@ beforeEach(() => {
   }
 })
 afterEach(() => {
-  h?.host.unmount()
   removeStorageSync('loginFlag')
-  vi.useRealTimers()
 })
 
 describe('card records', () => {

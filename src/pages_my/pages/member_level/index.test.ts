@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform'
-import { openScreen, ok, refuse, stub, type Answer, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, refuse, screenHooks, stub, type Answer, type Harness } from '../../testing/pageHarness'
 import MemberLevelPage from './index.vue'
 
 const api = vi.hoisted(() => ({ calls: [] as [string, unknown][], answers: {} as Record<string, (p: any) => Promise<Answer>> }))
@@ -31,18 +31,14 @@ const level = (n: number, over: Record<string, unknown> = {}) => ({
 })
 let h: Harness
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   api.answers = {
     getVipAwardsInfo: ok([1, 2, 3, 4, 5].map((n) => level(n))),
     getVipUserInfo: ok({ levelSurplusValue: 1500 }),
     getRuleRichText: ok('<p>规则正文</p><img src=x onerror="alert(1)">'),
   }
-})
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 const names = () => [...h.top().querySelectorAll('[data-part="gift"] .gift-name')].map((e) => e.textContent)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, refuse, stub, type Harness } from '../../testing/pageHarness'
+import { openScreen, refuse, screenHooks, stub, type Harness } from '../../testing/pageHarness'
 import { removeStorageSync, setStorageSync, uiState } from '@/platform'
 import Collection from './index.vue'
 
@@ -17,10 +17,10 @@ const subMenu = () => [...h.top().querySelectorAll('.menu-entry')].map((e) => `$
 const tab = (label: string) => [...h.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === label)!
 const entry = (label: string) => [...h.top().querySelectorAll<HTMLElement>('.menu-entry')].find((t) => t.textContent?.trim() === label)!
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
   setStorageSync('loginFlag', true)
-  api.calls = []
   store = {
     'shop/null': [{ type: 'shop', relationId: 1, designation: '高达', unitPrice: '88.00', cover: 'g.png' }, { type: 'shop', relationId: 2, designation: '扎古', unitPrice: '49.00' }],
     'limitTimeShop/null': [{ type: 'limitTimeShop', relationId: 5, designation: '秒杀', unitPrice: '70.40', linePrice: '88.00' }],
@@ -36,9 +36,7 @@ beforeEach(() => {
   }
 })
 afterEach(() => {
-  h?.host.unmount()
   removeStorageSync('loginFlag')
-  vi.useRealTimers()
 })
 
 async function open(): Promise<void> {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { openScreen, ok, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import RealNamePage from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -24,15 +24,10 @@ async function submit(name: string, number: string) {
   await h.settle()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
-  api.answers = {}
-})
+screenHooks(api)
 
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
+beforeEach(() => {
+  api.answers = {}
 })
 
 describe('real-name check', () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { appUpdateAdapter } from '@/platform/adapters/appUpdate'
 import { $Config } from '@/common/config'
-import { openScreen, ok, type Answer, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, type Answer, type Harness } from '../../testing/pageHarness'
 import SettingPage from './index.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -24,15 +24,10 @@ const dialogShown = () => {
   return box.style.display !== 'none'
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
-  api.answers = { queryUserInfo: ok({ id: 1, msgPushStatus: true }) }
-})
+screenHooks(api)
 
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
+beforeEach(() => {
+  api.answers = { queryUserInfo: ok({ id: 1, msgPushStatus: true }) }
 })
 
 describe('settings', () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
-import { openScreen, ok, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import NicknamePage from './updatenickname.vue'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
@@ -19,18 +19,13 @@ async function open() {
 
 const input = () => h.top().querySelector<HTMLInputElement>(`[placeholder="${PLACEHOLDER}"]`)!
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   api.answers = {
     queryUserInfo: ok({ id: 1, username: '旧名字', headUrl: 'headpic/a.png' }),
     getUserStatus: ok({ nameStatus: 0 }),
   }
-})
-
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 describe('nickname', () => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { transferAdapter, type UploadRequest } from '@/platform/transfer'
 import { imagePickerAdapter, type PickedImage } from '@/platform/adapters/imagePicker'
 import { $Config } from '@/common/config'
-import { openScreen, ok, type Harness } from '../../testing/pageHarness'
+import { ok, openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import AvatarPage from './updatetouxiang.vue'
 import { policySignature, uploadPolicy } from './avatarUpload'
 
@@ -32,9 +32,9 @@ async function openSheet() {
   await h.settle()
 }
 
+screenHooks(api)
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  api.calls = []
   api.answers = { queryUserInfo: ok({ id: 88, headUrl: 'headpic/old.png' }), queryossinfo: ok(CREDS) }
   uploads = []
   uploadStatus = 200
@@ -56,11 +56,6 @@ beforeEach(() => {
     saveToAlbum: async () => true,
   })
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  h?.host.unmount()
-  vi.useRealTimers()
 })
 
 describe('avatar', () => {
