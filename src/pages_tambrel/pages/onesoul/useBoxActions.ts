@@ -4,6 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { $Api } from '@/common/api'
 import { $Config } from '@/common/config'
+import { createKeyedOnce } from '@/common/util/keyedOnce'
 import { appAddress, showToast } from '@/platform'
 import { shareAdapter } from '@/platform/adapters/share'
 import type RuleTexts from './components/RuleTexts/RuleTexts.vue'
@@ -19,16 +20,7 @@ export interface BoxActionsOptions {
 export function useBoxActions({ life, boxId, boxInfo }: BoxActionsOptions) {
   const ruleTexts = ref<InstanceType<typeof RuleTexts> | null>(null)
 
-  const pending = new Set<string>()
-  async function once(key: string, fn: () => Promise<void>): Promise<void> {
-    if (pending.has(key)) return
-    pending.add(key)
-    try {
-      await fn()
-    } finally {
-      pending.delete(key)
-    }
-  }
+  const once = createKeyedOnce()
 
   function collect(): Promise<void> {
     return once('collect', toggleFavourite)
