@@ -100,3 +100,22 @@ export function createListLoader<T>(opts: ListLoaderOptions<T>): ListLoader<T> {
     },
   }
 }
+
+/** A loader wired to its list view: the view's init, load-more and pull-down, and the
+ * view's handle once it has started (for a restart from the screen). */
+export function bindListView<T>(loader: ListLoader<T>) {
+  let handle: RefreshListHandle | null = null
+  return {
+    handle: () => handle,
+    onInit(h: RefreshListHandle): void {
+      handle = h
+    },
+    onUp(page: RefreshListPage): void {
+      if (handle) void loader.load(page, handle)
+    },
+    onDown(h: RefreshListHandle): void {
+      handle = h
+      loader.refresh(h)
+    },
+  }
+}
