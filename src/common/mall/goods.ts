@@ -3,6 +3,7 @@
 // toast, a stop once the server's total is listed, and only the newest answer applied.
 import { buildUrl, navigateTo, showToast } from '@/platform'
 import { GOODS_DETAIL_PAGE } from '@/common/routes'
+import { nextTokenOf } from '@/common/list/token'
 
 /** One mall goods item (list rows, the detail answer, new arrivals). */
 export interface MallGoods {
@@ -102,12 +103,11 @@ export function goodsPage<T = MallGoods>(data: unknown): GoodsPage<T> {
   const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
   const raw = Array.isArray(d.data) ? d.data : []
   const total = Number(d.totalSize)
-  const token = d.nextToken
   return {
     rows: goodsRows<T>(raw),
     received: raw.length,
     totalSize: Number.isFinite(total) && total >= 0 ? total : 0,
-    nextToken: typeof token === 'string' && token !== '' ? token : typeof token === 'number' ? String(token) : null,
+    nextToken: nextTokenOf(d.nextToken),
   }
 }
 

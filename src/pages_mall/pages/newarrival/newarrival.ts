@@ -1,6 +1,7 @@
 // New arrivals' rules: day groups merged across pages, the date line of a group, and
 // the shipping line of a goods bought from its card.
 import { goodsRows, type MallGoods } from '@/common/mall/goods'
+import { nextTokenOf } from '@/common/list/token'
 
 export interface NewGoodsGroup {
   date: string
@@ -28,12 +29,11 @@ export function newGoodsPage(data: unknown): NewGoodsPage {
     count += Array.isArray(r.goods) ? r.goods.length : 0
     if (typeof r.date === 'string') groups.push({ date: r.date, goods })
   }
-  const token = d.nextToken
   const total = Number(d.totalSize)
   return {
     groups,
     count,
-    nextToken: typeof token === 'string' && token !== '' ? token : typeof token === 'number' ? String(token) : null,
+    nextToken: nextTokenOf(d.nextToken),
     totalSize: d.totalSize !== undefined && d.totalSize !== null && Number.isFinite(total) ? total : undefined,
   }
 }
