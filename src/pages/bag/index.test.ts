@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, setStorageSync, switchTab, uiState } from '@/platform'
+import { deferred } from '@/platform/testing/deferred'
 
 type Answer = { status: number; data?: any; msg?: string }
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
@@ -22,11 +23,6 @@ const paged = (rows: unknown[]) => (p: any): Answer => {
   const from = Number(p.nextToken ?? 0)
   const data = rows.slice(from, from + p.limit)
   return { status: 200, data: { data, totalSize: rows.length, nextToken: from + data.length < rows.length ? String(from + data.length) : null } }
-}
-function deferred(): { promise: Promise<Answer>; resolve(a: Answer): void } {
-  let resolve!: (a: Answer) => void
-  const promise = new Promise<Answer>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 let host: MountedHost

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, switchTab, uiState } from '@/platform'
 import { todayIndex } from './components/dailyTask/dailyTask'
+import { deferred } from '@/platform/testing/deferred'
 
 type Answer = { status: number; data?: any; msg?: string }
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
@@ -16,11 +17,6 @@ const rooms = (total: number) => (p: any): Answer => {
   const n = Math.max(0, Math.min(p.limit, total - from))
   const data = Array.from({ length: n }, (_, i) => ({ id: `r${from + i + 1}`, designation: `房间${from + i + 1}`, isJoinState: 0, state: 1 }))
   return { status: 200, data: { data, totalSize: total, nextToken: from + n < total ? String(from + n) : null } }
-}
-function deferred(): { promise: Promise<Answer>; resolve(a: Answer): void } {
-  let resolve!: (a: Answer) => void
-  const promise = new Promise<Answer>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 let host: MountedHost

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { buildUrl, getCurrentPages, getStorageSync, navigateTo, switchTab, uiState } from '@/platform'
 import { shareAdapter, type ShareOptions } from '@/platform/adapters/share'
+import { deferred } from '@/platform/testing/deferred'
 
-type Answer = { status: number; data?: any; msg?: string }
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 const { calls, answers } = api
@@ -23,11 +23,6 @@ const room = (over: Record<string, unknown> = {}) => ({
   id: '2001', designation: '福利房', cover: 'room/1.png', endTime: Date.now() + 86400_000, remainingTime: 86400,
   exploreHouseType: 1, prizeNum: 7, shareState: 0, isJoin: 0, isDraw: 0, exploreHouseConditionStr: '每人一个号签', message: '', ...over,
 })
-function deferred(): { promise: Promise<Answer>; resolve(a: Answer): void } {
-  let resolve!: (a: Answer) => void
-  const promise = new Promise<Answer>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let host: MountedHost
 beforeEach(() => {

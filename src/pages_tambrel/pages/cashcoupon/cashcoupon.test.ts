@@ -9,17 +9,13 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { buildUrl, getCurrentPages, navigateTo, onAppEvent, switchTab } from '@/platform'
 import { coupon, page } from '../couponselect/testing'
 import CashCoupon from './cashcoupon.vue'
+import { deferred } from '@/platform/testing/deferred'
 
 const WALLET = 'pages_tambrel/pages/cashcoupon/cashcoupon'
 const HOME = 'pages/mainpage/index'
 const Home = { template: '<div>home</div>' }
 const Mine = { template: '<div>mine</div>' }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let host: MountedHost
 const top = () => getCurrentPages().at(-1)!

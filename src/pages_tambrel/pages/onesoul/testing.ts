@@ -37,11 +37,7 @@ export function box(over: Record<string, unknown> = {}) {
   }
 }
 
-export function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+export { deferred } from '@/platform/testing/deferred'
 
 /** Gives the roll's strips a width, so that they can lay out their prizes. */
 export function measureStrips(): void {

@@ -20,16 +20,11 @@ import { setStorageSync, uiState } from '@/platform'
 import { useStore } from '@/store'
 import uPay from './uPay.vue'
 import { DRAW_REFUSED, UNCONFIRMED } from './drawContract'
+import { deferred } from '@/platform/testing/deferred'
 
 const box = { id: 'b1', designation: '盒', unitPrice: 10, unitPriceType: 0 }
 const user = { id: 7, daibi: 100, balance: 50, ouMoney: 0 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 async function openSheet(count: number | string = 1) {
   const w = mount(uPay, { props: { boxId: 'b1', boxInfo: box } })
