@@ -6,14 +6,8 @@ import { answer, apiProxy, makeFakeApi, refuse, settle, transport } from '@/comm
 const fake = makeFakeApi()
 vi.mock('@/common/api', () => ({ $Api: apiProxy(fake) }))
 
-const nav = vi.hoisted(() => ({ urls: [] as string[] }))
-vi.mock('@/platform', async (orig) => ({
-  ...(await orig<typeof import('@/platform')>()),
-  navigateTo: async ({ url }: { url: string }) => {
-    nav.urls.push(url)
-    return { ok: true, errMsg: 'navigateTo:ok' }
-  },
-}))
+const nav = await vi.hoisted(async () => (await import('@/platform/testing/navLog')).navLog())
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), navigateTo: nav.navigateTo }))
 
 const { baseFace, personFace, CHECK_TIMEOUT, FACE_TIMED_OUT, META_TIMEOUT } = await import('./index')
 

@@ -20,14 +20,8 @@ import {
 const fake = makeFakeApi()
 vi.mock('@/common/api', () => ({ $Api: apiProxy(fake) }))
 
-const nav = vi.hoisted(() => ({ urls: [] as string[] }))
-vi.mock('@/platform', async (orig) => ({
-  ...(await orig<typeof import('@/platform')>()),
-  navigateTo: async ({ url }: { url: string }) => {
-    nav.urls.push(url)
-    return { ok: true, errMsg: 'navigateTo:ok' }
-  },
-}))
+const nav = await vi.hoisted(async () => (await import('@/platform/testing/navLog')).navLog())
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), navigateTo: nav.navigateTo }))
 
 const pay = await import('./index')
 
