@@ -4,8 +4,9 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, visiblePage, waitForRoute } from './support/app'
-import { areaState, requestLog, resetServer, scriptAnswer, signInAs } from './support/controls'
+import { baseUrl, visiblePage, waitForRoute } from './support/app'
+import { areaState, requestLog, resetServer, scriptAnswer } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const BAG = 'pages/bag/index'
 const CHOOSER = 'pages_bag/pages/chooseGoods/chooseGoods'
@@ -20,10 +21,7 @@ beforeEach(async () => {
 })
 
 async function openBag(): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(BAG, { storage: { token, refreshToken, loginFlag: true, userid: String(USER) } })
-  await waitForRoute(page, BAG, 15_000)
-  await page.locator('#vb-splash').waitFor({ state: 'detached' })
+  const page = await openSignedIn(BAG, USER, { userid: true, afterSplash: true })
   await visiblePage(page).locator('.bcell').first().waitFor()
   return page
 }
@@ -92,10 +90,7 @@ describe('address form', () => {
   })
 
   it('recognises a pasted address, keeps a typed name the text lacks, and a failed save can be sent again', async () => {
-    const { token, refreshToken } = await signInAs(baseUrl(), USER)
-    const { page } = await openApp(LIST, { storage: { token, refreshToken, loginFlag: true, userid: String(USER) } })
-    await waitForRoute(page, LIST, 15_000)
-    await page.locator('#vb-splash').waitFor({ state: 'detached' })
+    const page = await openSignedIn(LIST, USER, { userid: true, afterSplash: true })
     await visiblePage(page).getByRole('button', { name: '去添加' }).click()
     await waitForRoute(page, FORM)
     const form = visiblePage(page)

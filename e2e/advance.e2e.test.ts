@@ -3,8 +3,9 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, visiblePage, waitForRoute } from './support/app'
-import { areaState, requestLog, resetServer, signInAs } from './support/controls'
+import { baseUrl, visiblePage, waitForRoute } from './support/app'
+import { areaState, requestLog, resetServer } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const BAG = 'pages/bag/index'
 const ADVANCE = 'pages_bag/pages/advance/index'
@@ -20,10 +21,7 @@ beforeEach(async () => {
 })
 
 async function openAdvance(): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(BAG, { storage: { token, refreshToken, loginFlag: true, userid: String(USER) } })
-  await waitForRoute(page, BAG, 15_000)
-  await page.locator('#vb-splash').waitFor({ state: 'detached' })
+  const page = await openSignedIn(BAG, USER, { userid: true, afterSplash: true })
   await visiblePage(page).locator('.bag-buttons .menu-entry', { hasText: '进阶' }).click()
   await waitForRoute(page, ADVANCE)
   await visiblePage(page).locator('.ah-name', { hasText: '星夜旅人 珍藏款' }).waitFor()

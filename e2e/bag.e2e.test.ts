@@ -3,8 +3,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, visiblePage, waitForRoute } from './support/app'
-import { areaState, requestLog, resetServer, signInAs } from './support/controls'
+import { baseUrl, visiblePage, waitForRoute } from './support/app'
+import { areaState, requestLog, resetServer } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const BAG = 'pages/bag/index'
 const CHOOSER = 'pages_bag/pages/chooseGoods/chooseGoods'
@@ -15,13 +16,7 @@ beforeEach(async () => {
   mkdirSync('e2e/.out', { recursive: true })
 })
 
-async function openSignedIn(route: string, storage: Record<string, unknown> = {}): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(route, { storage: { token, refreshToken, loginFlag: true, userid: String(USER), ...storage } })
-  await waitForRoute(page, route.split('?')[0], 15_000)
-  await page.locator('#vb-splash').waitFor({ state: 'detached' })
-  return page
-}
+const open = (route: string, storage: Record<string, unknown> = {}) => openSignedIn(route, USER, { userid: true, afterSplash: true, storage })
 
 const counter = (page: Page) => visiblePage(page).locator('.bag-count-text').textContent()
 const unitsIn = async (status: number) => {
@@ -31,7 +26,7 @@ const unitsIn = async (status: number) => {
 
 describe('reward bag', () => {
   it('locks two units chosen one by one, shows them under "已锁定", and unlocks them all back', async () => {
-    const page = await openSignedIn(BAG)
+    const page = await open(BAG)
     const bag = visiblePage(page)
     await bag.locator('.clist-group').first().waitFor()
     await page.screenshot({ path: 'e2e/.out/bag-tab.png' })
@@ -75,7 +70,7 @@ describe('reward bag', () => {
 
   it('a prize won on the draw page is in the bag, first under today', async () => {
     const HOME = 'pages/mainpage/index'
-    const page = await openSignedIn('pages_tambrel/pages/onesoul/index?id=1001&type=0', { tanimation: false })
+    const page = await open('pages_tambrel/pages/onesoul/index?id=1001&type=0', { tanimation: false })
     const draw = visiblePage(page)
     await draw.locator('.lottery-btn[data-value="1"]').click()
     await draw.locator('.upay-sheet .upay-pay').click()
@@ -106,7 +101,7 @@ describe('reward bag', () => {
       selectedGoodsCategory: 1,
       selectedGoodsCount: 1,
     }
-    const page = await openSignedIn(`${CHOOSER}?type=0&goodsStatus=0&backData=${encodeURIComponent(JSON.stringify(earlier))}`)
+    const page = await open(`${CHOOSER}?type=0&goodsStatus=0&backData=${encodeURIComponent(JSON.stringify(earlier))}`)
     const chooser = visiblePage(page)
     await expect.poll(() => chooser.locator('.ggrid-cell[data-checked="true"]').count()).toBe(2)
     expect(new Set(await chooser.locator('.ggrid-cell[data-checked="true"] .ggrid-name').allTextContents())).toEqual(new Set(['星夜旅人 A赏']))

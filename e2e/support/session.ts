@@ -17,13 +17,17 @@ export async function openAt(route: string, opts: OpenOptions = {}): Promise<Pag
 export interface SignedInOptions extends OpenOptions {
   /** Stores the user's id too (as text), as the app does once it has read the user record. */
   userid?: boolean
+  /** Waits for the start screen to go as well. */
+  afterSplash?: boolean
 }
 
 /** Opens the app at `route` signed in as `userId`: its tokens and the sign-in flag stored, with `opts.storage`. */
 export async function openSignedIn(route: string, userId: number, opts: SignedInOptions = {}): Promise<Page> {
-  const { userid, storage, ...open } = opts
+  const { userid, afterSplash, storage, ...open } = opts
   const { token, refreshToken } = await signInAs(baseUrl(), userId)
-  return openAt(route, { ...open, storage: { token, refreshToken, loginFlag: true, ...(userid ? { userid: String(userId) } : {}), ...storage } })
+  const page = await openAt(route, { ...open, storage: { token, refreshToken, loginFlag: true, ...(userid ? { userid: String(userId) } : {}), ...storage } })
+  if (afterSplash) await page.locator('#vb-splash').waitFor({ state: 'detached' })
+  return page
 }
 
 /** A screenshot in e2e/.out once the start screen has gone. */
