@@ -3,6 +3,7 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, switchTab, uiState } from '@/platform'
 import { todayIndex } from './components/dailyTask/dailyTask'
 import { deferred } from '@/platform/testing/deferred'
+import { scrollToBottom } from '@/components/RefreshList/testing'
 
 type Answer = { status: number; data?: any; msg?: string }
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
@@ -149,10 +150,5 @@ describe('wish space', () => {
 
 /** Lays the list's scroll area out as a browser would and scrolls near its bottom. */
 function reachBottom(): void {
-  const scroll = el().querySelector<HTMLElement>('.rl-scroll')!
-  Object.defineProperty(scroll, 'clientHeight', { configurable: true, value: 600 })
-  Object.defineProperty(scroll, 'scrollHeight', { configurable: true, value: 1000 })
-  scroll.scrollTop = 400
-  scroll.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(scroll, 'scrollHeight', { configurable: true, value: 100_000 })
+  scrollToBottom(el())
 }

@@ -9,11 +9,4 @@ export function pageOf<T>(rows: T[], p: { limit: number; nextToken?: string }) {
   return { status: 200, data: { data, nextToken: next < rows.length ? String(next) : '', totalSize: rows.length } }
 }
 
-export function scrollToBottom(page: HTMLElement): void {
-  const scroll = page.querySelector<HTMLElement>('.rl-scroll')!
-  Object.defineProperty(scroll, 'clientHeight', { configurable: true, value: 600 })
-  Object.defineProperty(scroll, 'scrollHeight', { configurable: true, value: 1000 })
-  scroll.scrollTop = 400
-  scroll.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(scroll, 'scrollHeight', { configurable: true, value: 100_000 })
-}
+export { scrollToBottom } from '@/components/RefreshList/testing'

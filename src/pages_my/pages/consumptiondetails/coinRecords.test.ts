@@ -1,15 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { coinRow, createCoinRecords } from './coinRecords'
+import { server } from '../../testing/records'
 
-/** A server of `total` rows in pages by offset; a null or empty token is the first page. */
-function server(total: number) {
-  return vi.fn(async (req: { limit: number; nextToken: string | null }) => {
-    const from = Number(req.nextToken || 0)
-    const data = Array.from({ length: Math.max(0, Math.min(req.limit, total - from)) }, (_, i) => ({ remark: `r${from + i}` }))
-    const next = from + data.length
-    return { status: 200, data: { data, nextToken: next < total ? String(next) : null, totalSize: total } }
-  })
-}
 const names = (rows: { remark?: string }[]) => rows.map((r) => r.remark)
 
 describe('coin records', () => {

@@ -34,6 +34,7 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import Hall from './active.vue'
 import ActiveDetail from './activeDetail.vue'
+import { scrollToBottom } from '@/components/RefreshList/testing'
 
 const HALL = 'pages_tambrel/pages/active/active'
 let host: MountedHost
@@ -56,12 +57,7 @@ const top = () => getCurrentPages().at(-1)!
 
 /** Lays the list's scroll area out as a browser would and scrolls near its bottom. */
 async function reachBottom(): Promise<void> {
-  const scroll = el().querySelector<HTMLElement>('.rl-scroll')!
-  Object.defineProperty(scroll, 'clientHeight', { configurable: true, value: 600 })
-  Object.defineProperty(scroll, 'scrollHeight', { configurable: true, value: 1000 })
-  scroll.scrollTop = 400
-  scroll.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(scroll, 'scrollHeight', { configurable: true, value: 100_000 })
+  scrollToBottom(el())
   await host.flush()
 }
 

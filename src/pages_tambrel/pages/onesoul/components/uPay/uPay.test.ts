@@ -80,16 +80,6 @@ describe('uPay', () => {
     expect(w.emitted('payCall')).toEqual([[{ draw: [{ goodsId: 'g' }] }]])
   })
 
-  it('a lost answer is not a failure: "结果确认中" and the page is asked to confirm', async () => {
-    api.lmDrawOne = vi.fn(async () => Promise.reject('网络状况不佳'))
-    const w = await openSheet(1)
-    await w.find('.upay-pay').trigger('click')
-    await flushPromises()
-    expect(uiState.toast?.title).toBe(UNCONFIRMED)
-    expect(w.emitted('payCall')).toEqual([[null]])
-    expect(w.emitted('unconfirmed')).toHaveLength(1)
-  })
-
   it.each([
     ['a lost connection', () => Promise.reject('网络状况不佳')],
     ['status 500', () => Promise.reject({ status: 500, msg: '', data: null })],
