@@ -27,8 +27,7 @@ const paged = (rows: unknown[]) => (p: any): Answer => {
 
 let host: MountedHost
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   answers.queryGoodsCount = () => ({ status: 200, data: 7 })
 })
 afterEach(() => host?.unmount())

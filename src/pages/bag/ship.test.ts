@@ -6,7 +6,7 @@ import { getCurrentPages, getStorageSync, navigateBack, setStorageSync, switchTa
 type Answer = { status: number; data?: any; msg?: string }
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
-const { calls, answers } = api
+const { answers } = api
 
 const BAG = '/pages/bag/index'
 const WEB_VIEW = 'pages/webView/index'
@@ -23,8 +23,7 @@ const due = (postage: string) => ({ isBearThePostage: false, postage, freePostag
 let balance = 0
 let host: MountedHost
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   balance = 0
   answers.queryGoodslist = () => ({ status: 200, data: { data: [], totalSize: 0, nextToken: null } })
   answers.queryUserInfo = () => ({ status: 200, data: { id: 10001, balance } })

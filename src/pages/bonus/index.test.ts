@@ -8,7 +8,7 @@ import { scrollToBottom } from '@/components/RefreshList/testing'
 type Answer = { status: number; data?: any; msg?: string }
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
-const { calls, answers } = api
+const { answers } = api
 
 const BONUS = '/pages/bonus/index'
 const week = (signed: number[]) =>
@@ -22,8 +22,7 @@ const rooms = (total: number) => (p: any): Answer => {
 
 let host: MountedHost
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   answers.getDailyTask = () => ({ status: 200, data: [{ taskTitle: '每日抽赏', taskType: 1, curCompleteNum: 0, allCompleteNum: 0 }] })
   answers.queryUserInfo = () => ({ status: 200, data: { members: 3 } })
 })

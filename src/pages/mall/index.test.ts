@@ -24,8 +24,7 @@ const el = () => host.topElement()!
 const route = () => getCurrentPages().at(-1)?.route
 
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   answers.appQueryShop = () => ({ status: 200, success: true, data: { data: goods(1, 5), totalSize: 5, nextToken: null } })
 })
 afterEach(() => {

@@ -28,12 +28,22 @@ export interface FakeApi<C> {
   calls: C[]
   answers: Record<string, (params: any) => any>
   $Api: Record<string, (params?: any) => Promise<any>>
+  /** Forgets the calls and the answers, in place (for tests that hold `calls` or `answers` themselves). */
+  reset(): void
 }
 
 export function fakeApi<C = { method: string; params: any }>(opts: FakeApiOptions<C> = {}): FakeApi<C> {
   const record = opts.record ?? ((method: string, params: any) => ({ method, params }) as C)
   const fallback = opts.fallback ?? { status: 200, data: null }
-  const api: FakeApi<C> = { calls: [], answers: {}, $Api: {} }
+  const api: FakeApi<C> = {
+    calls: [],
+    answers: {},
+    $Api: {},
+    reset() {
+      api.calls.length = 0
+      for (const k of Object.keys(api.answers)) delete api.answers[k]
+    },
+  }
   api.$Api = new Proxy(
     {},
     {

@@ -26,8 +26,7 @@ const room = (over: Record<string, unknown> = {}) => ({
 
 let host: MountedHost
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   answers.boxSetAppHouseBaseInfo = () => ({ status: 200, data: room() })
   answers.boxSetAppHouseDetailJoinRecord = () => ({ status: 200, data: { joinHousePeopleNum: 12, nextToken: null, userList: [{ headUrl: 'a.png' }, null] } })
   answers.queryBoxDetail = () => ({ status: 200, data: { tnsz: gifts(7) } })

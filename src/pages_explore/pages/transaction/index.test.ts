@@ -12,8 +12,7 @@ const box = (id: number) => ({ id, designation: `Pella ${id}`, obNum: 20, unitPr
 
 let host: MountedHost
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
 })
 afterEach(() => host?.unmount())
 

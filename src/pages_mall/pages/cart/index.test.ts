@@ -30,8 +30,7 @@ async function openCart(signedIn = true): Promise<void> {
 }
 
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   answers.queryCartList = () => ({ status: 200, data: [line('a', 1, '99.00'), line('b', 2, '10.00', 5)] })
   answers.getprotect = () => ({ status: 200, data: { protectPrice: '6.00', deliveryAddressResponse: HOME, postageResponse: { isBearThePostage: false, postage: '12.00', freePostageText: '', freePostageText2: '' } } })
   answers.queryUserInfo = () => ({ status: 200, data: { daibi: 100 } })

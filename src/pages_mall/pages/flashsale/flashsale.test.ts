@@ -40,8 +40,7 @@ async function buyFrom(id: number, protection = false): Promise<void> {
 }
 
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   answers.limitTimeAppShopPage = (p) => ({ status: 200, data: p.nextToken ? { data: [entry(3)], nextToken: '' } : { data: [entry(1), entry(2, { num: 12, linePrice: '' })], nextToken: '2' } })
   answers.getprotect = () => ({ status: 200, data: { protectPrice: '2.00', deliveryAddressResponse: HOME, postageResponse: DUE } })
   answers.getpostage = () => ({ status: 200, data: { isBearThePostage: true, postage: '0', freePostageText: '', freePostageText2: '' } })

@@ -45,8 +45,7 @@ async function buy(protection = false): Promise<void> {
 }
 
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   answers.appShopGoodsInfo = () => ({ status: 200, data: { ...GOODS } })
   answers.getprotect = () => quoteOf(DUE)
   answers.getwechat = (p) => ({ status: 200, data: { value: p.key === 'DELIVERY_RULE' ? '付款后48小时内发货' : `<p>${p.key}</p>` } })

@@ -22,8 +22,7 @@ async function type(value: string): Promise<void> {
 }
 
 beforeEach(() => {
-  calls.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   answers.queryinfohotword = () => ({ status: 200, data: { hotWordList: ['高达', '盲盒', null] } })
   answers.appQueryShop = (p) => ({ status: 200, data: { data: [{ id: 7, title: `${p.title}结果`, shopPrice: 10, fl: 3 }, { id: 8, title: '无标签', shopPrice: 5, fl: 9 }], totalSize: 2, nextToken: null } })
 })
