@@ -3,8 +3,9 @@
 // would send them.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, visiblePage, waitForLive, waitForRoute } from './support/app'
-import { publishLive, requestLog, resetServer, signInAs, waitForRequest } from './support/controls'
+import { baseUrl, visiblePage, waitForLive } from './support/app'
+import { publishLive, requestLog, resetServer, waitForRequest } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const DRAW = 'pages_tambrel/pages/onesoul/index'
 const USER = 10001
@@ -18,9 +19,7 @@ beforeEach(async () => {
 })
 
 async function openBox(id: string): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(`${DRAW}?id=${id}&type=0`, { storage: { token, refreshToken, loginFlag: true } })
-  await waitForRoute(page, DRAW, 15_000)
+  const page = await openSignedIn(`${DRAW}?id=${id}&type=0`, USER)
   await visiblePage(page).locator('.prize-tile').first().waitFor()
   await waitForLive(page)
   // the user record is in, so "mine" can be told

@@ -2,8 +2,9 @@
 // category and search screens, and the search history kept across a reload.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
-import { requestLog, resetServer, signInAs } from './support/controls'
+import { baseUrl, readStorage, visiblePage, waitForRoute } from './support/app'
+import { requestLog, resetServer } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const MALL = 'pages/mall/index'
 const SEARCH = 'pages_mall/pages/search/index'
@@ -13,12 +14,7 @@ beforeEach(async () => {
   await resetServer(baseUrl())
 })
 
-async function openMall(): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(MALL, { storage: { token, refreshToken, loginFlag: true, userid: USER } })
-  await waitForRoute(page, MALL)
-  return page
-}
+const openMall = () => openSignedIn(MALL, USER, { storage: { userid: USER } })
 
 const view = (page: Page) => visiblePage(page)
 

@@ -2,8 +2,9 @@
 // the cashier opens in the web view, and the screen finishes the order on its next show.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
-import { areaState, requestLog, resetServer, scriptAnswer, signInAs } from './support/controls'
+import { baseUrl, readStorage, visiblePage, waitForRoute } from './support/app'
+import { areaState, requestLog, resetServer, scriptAnswer } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const KIT = 'dev/kit/index'
 const WEB_VIEW = 'pages/webView/index'
@@ -19,11 +20,7 @@ async function balance(): Promise<number> {
 }
 
 async function openPayDemo(): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(`${KIT}?open=PayDemo`, {
-    storage: { token, refreshToken, loginFlag: true, 'userInfo.aliStatus': 1 },
-  })
-  await waitForRoute(page, KIT)
+  const page = await openSignedIn(`${KIT}?open=PayDemo`, USER, { storage: { 'userInfo.aliStatus': 1 } })
   await visiblePage(page).locator('.pay-demo').waitFor({ state: 'visible' })
   return page
 }

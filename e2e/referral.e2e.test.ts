@@ -5,8 +5,9 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, visiblePage, waitForRoute } from './support/app'
-import { areaControl, areaState, requestLog, resetServer, signInAs } from './support/controls'
+import { baseUrl, visiblePage, waitForRoute } from './support/app'
+import { areaControl, areaState, requestLog, resetServer } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const MINE = 'pages/mine/index'
 const MALL = 'pages/mall/index'
@@ -22,12 +23,7 @@ beforeEach(async () => {
   await resetServer(baseUrl())
 })
 
-async function open(route: string, user: number = USER): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), user)
-  const { page } = await openApp(route, { storage: { token, refreshToken, loginFlag: true, userid: user, userInfo: { headUrl: '', userName: 'Lumo玩家' } } })
-  await waitForRoute(page, route.split('?')[0], 15_000)
-  return page
-}
+const open = (route: string, user: number = USER) => openSignedIn(route, user, { storage: { userid: user, userInfo: { headUrl: '', userName: 'Lumo玩家' } } })
 
 const top = (page: Page) => visiblePage(page)
 const shot = async (page: Page, name: string) => {

@@ -3,8 +3,9 @@
 // the processor's cashier page is finished when the screen is shown again.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
-import { areaState, requestLog, resetServer, signInAs } from './support/controls'
+import { baseUrl, readStorage, visiblePage, waitForRoute } from './support/app'
+import { areaState, requestLog, resetServer } from './support/controls'
+import { openSignedIn } from './support/session'
 
 const USER = 10001
 const KIT = 'dev/kit/index'
@@ -20,12 +21,7 @@ beforeEach(async () => {
   await resetServer(baseUrl())
 })
 
-async function open(route: string, init?: () => void): Promise<Page> {
-  const { token, refreshToken } = await signInAs(baseUrl(), USER)
-  const { page } = await openApp(route, { storage: { token, refreshToken, loginFlag: true, userid: USER }, init })
-  await waitForRoute(page, route.split('?')[0])
-  return page
-}
+const open = (route: string, init?: () => void) => openSignedIn(route, USER, { init, storage: { userid: USER } })
 
 const view = (page: Page) => visiblePage(page)
 const logged = async (code: string) => (await requestLog(baseUrl(), code)).map((r) => r.params)
