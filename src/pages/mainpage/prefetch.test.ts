@@ -70,17 +70,20 @@ describe('home prefetch', () => {
     ])
   })
 
-  it('hands answers in already over one task each, the banners first', async () => {
+  it('hands the banners over with the tab, the other answers in already one task each', async () => {
     prefetchHome(1000)
     await Promise.resolve()
     const order: string[] = []
     const asks = (['banners', 'icons', 'boxes', 'tabs'] as const).map((k) =>
       homeRequest(k, HOME_REQUESTS[k].params(), 1000).then(() => order.push(k)),
     )
-    await asks[0]
-    // the next one needs a task of its own: no number of microtasks brings it
+    // no task passes here: the banners come in the tab's own task
     for (let i = 0; i < 10; i++) await Promise.resolve()
     expect(order).toEqual(['banners'])
+    await asks[2]
+    // the next one needs a task of its own: no number of microtasks brings it
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(order).toEqual(['banners', 'boxes'])
     await Promise.all(asks)
     expect(order).toEqual(['banners', 'boxes', 'icons', 'tabs'])
   })

@@ -79,9 +79,11 @@ export function prefetchHome(now = Date.now()): void {
   }
 }
 
-// the order in which answers in already are handed over: the banners first (the first
-// banner is the largest picture of the first screen), the cards, the icons and the tabs
-const HAND_OVER: readonly HomeRequest[] = ['banners', 'boxes', 'icons', 'tabs']
+// the banners go with the tab's own drawing: the first banner is the largest picture of
+// the first screen, and behind the tab's other first tasks it would come hundreds of ms late
+const WITH_THE_TAB: HomeRequest = 'banners'
+// the order in which the other answers in already are handed over
+const HAND_OVER: readonly HomeRequest[] = ['boxes', 'icons', 'tabs']
 const ready = new Map<HomeRequest, () => void>()
 let handing = false
 
@@ -100,9 +102,10 @@ function handNext(): void {
 
 /**
  * An answer that is in already would be drawn in the same task as the home tab itself;
- * each is handed over in a task of its own, so no single task draws it all.
+ * each but the banners is handed over in a task of its own, so no single task draws it all.
  */
 function inTaskOfItsOwn<T>(key: HomeRequest, answer: Promise<T>): Promise<T> {
+  if (key === WITH_THE_TAB) return answer
   return new Promise<T>((resolve, reject) => {
     const later = (go: () => void) => {
       ready.set(key, go)
