@@ -1,10 +1,10 @@
 // Profile and account screens against the stand-in: the password change by SMS code,
 // the avatar upload to the image host, account deletion and the system messages.
-import { deflateSync } from 'node:zlib'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
 import { areaState, requestLog, resetServer, signInAs } from './support/controls'
+import { encodePng } from '../server/placeholder.ts'
 
 const HOME = 'pages/mainpage/index'
 const MINE = 'pages/mine/index'
@@ -30,31 +30,7 @@ const field = (page: Page, placeholder: string) => visiblePage(page).getByPlaceh
 
 /** A real PNG of the given size (one colour), so the page can draw it and tell its size. */
 function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)])
-  const raw = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(Buffer.alloc(width * height * 3, 0x5a), { width, height })
 }
 
 async function chooseAvatar(page: Page, name: string, buffer: Buffer): Promise<void> {
