@@ -5,3 +5,10 @@ export function refusalMsg(err: unknown): string {
   const msg = (err as { msg?: unknown }).msg
   return typeof msg === 'string' ? msg : ''
 }
+
+export const LOAD_FAILED = '加载失败'
+
+/** What a failed load says: the server's msg when it gave one, else "加载失败". */
+export function loadFailText(err: unknown, fallback = LOAD_FAILED): string {
+  return refusalMsg(err).trim() || fallback
+}

@@ -239,6 +239,111 @@ describe('RefreshList in a screen', () => {
   })
 })
 
+describe('the four states of a list', () => {
+  /** A fetch whose answers the test hands out one by one. */
+  function gated() {
+    const pending: { resolve: (a: PageAnswer<Row>) => void; reject: (e: unknown) => void }[] = []
+    const fetch = vi.fn<Fetch>(() => new Promise((resolve, reject) => pending.push({ resolve, reject })))
+    const answer = (rows: number, total = rows) =>
+      pending.shift()!.resolve({ rows: Array.from({ length: rows }, (_, i) => ({ id: i + 1 })), nextToken: null, totalSize: total })
+    const fail = (err: unknown) => pending.shift()!.reject(err)
+    return { fetch, answer, fail }
+  }
+  const q = (host: MountedHost, sel: string) => host.topElement()!.querySelector<HTMLElement>(sel)
+
+  it.each([
+    ['a server error with its msg', { status: 500, msg: '服务器开小差了' }, '服务器开小差了'],
+    ['a refusal without a msg', { status: 400 }, '加载失败'],
+    ['a transport failure', '网络状况不佳', '加载失败'],
+    ['an answer that is not JSON', { status: null }, '加载失败'],
+  ])('loading, then %s: the error line and "重新加载", no empty text; the retry loads the rows', async (_n, err, text) => {
+    const { fetch, answer, fail } = gated()
+    const host = await open(listScreen(fetch))
+    // loading: the footer says so, nothing else is claimed
+    expect(q(host, '.rl-footer-loading')?.textContent).toContain('加载中 ...')
+    expect(q(host, '.rl-empty')).toBeNull()
+    expect(q(host, '.rl-failed')).toBeNull()
+
+    fail(err)
+    await host.flush()
+    const failed = q(host, '.rl-failed')!
+    expect(failed.textContent).toContain(text)
+    expect(failed.querySelector('button')?.textContent).toBe('重新加载')
+    expect(q(host, '.rl-empty')).toBeNull()
+    expect(q(host, '.rl-footer')).toBeNull()
+    // a bottom reach does not page on from a first page that never came
+    reachBottom(scroller(host))
+    await host.flush()
+    expect(fetch).toHaveBeenCalledTimes(1)
+
+    failed.querySelector('button')!.click()
+    await host.flush()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(fetch.mock.calls[1][0]).toMatchObject({ num: 1, nextToken: null })
+    expect(q(host, '.rl-failed')).toBeNull()
+    expect(q(host, '.rl-footer-loading')).not.toBeNull()
+    answer(3)
+    await host.flush()
+    expect(rowCount(host)).toBe(3)
+    expect(q(host, '.rl-failed')).toBeNull()
+    expect(q(host, '.rl-empty')).toBeNull()
+    host.unmount()
+  })
+
+  it('an answered empty list shows the empty text, and no error line', async () => {
+    const { fetch, answer } = gated()
+    const host = await open(listScreen(fetch, { up: { ...upOption(), empty: { tip: '暂无数据' } } }))
+    answer(0)
+    await host.flush()
+    expect(q(host, '.rl-empty')?.textContent).toContain('暂无数据')
+    expect(q(host, '.rl-failed')).toBeNull()
+    host.unmount()
+  })
+
+  it('a failed pull-down shows the error line in place of the cleared rows', async () => {
+    const { fetch, answer, fail } = gated()
+    const host = await open(listScreen(fetch))
+    answer(5)
+    await host.flush()
+    expect(rowCount(host)).toBe(5)
+    const root = q(host, '.rl')!
+    scroller(host).scrollTop = 0
+    touch(root, 'touchstart', 100)
+    touch(root, 'touchmove', 300)
+    touch(root, 'touchend')
+    await host.flush()
+    fail({ status: 500, msg: '' })
+    await host.flush()
+    expect(rowCount(host)).toBe(0)
+    expect(host.topText()).toContain('加载失败')
+    expect(q(host, '.rl-failed button')?.textContent).toBe('重新加载')
+    q(host, '.rl-failed button')!.click()
+    await host.flush()
+    answer(2)
+    await host.flush()
+    expect(rowCount(host)).toBe(2)
+    host.unmount()
+  })
+
+  it('a later page that fails keeps the rows and offers its retry in the footer', async () => {
+    const { fetch, answer, fail } = gated()
+    const host = await open(listScreen(fetch))
+    answer(10, 25)
+    await host.flush()
+    reachBottom(scroller(host))
+    await host.flush()
+    fail({ status: 502, msg: '稍后再试' })
+    await host.flush()
+    expect(rowCount(host)).toBe(10)
+    expect(q(host, '.rl-failed')).toBeNull()
+    expect(q(host, '.rl-footer-failed')?.textContent).toContain('稍后再试')
+    q(host, '.rl-footer-retry')!.click()
+    await host.flush()
+    expect(fetch.mock.calls[2][0]).toMatchObject({ num: 2 })
+    host.unmount()
+  })
+})
+
 describe('a long list', () => {
   /** A screen holding `n` rows at once, laid out by hand: each row 50 px, the view 600 px. */
   async function longList(n: number) {

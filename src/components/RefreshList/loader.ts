@@ -86,8 +86,9 @@ export function createListLoader<T>(opts: ListLoaderOptions<T>): ListLoader<T> {
       let answer: PageAnswer<T>
       try {
         answer = await opts.fetch({ nextToken: first ? null : nextToken, limit: page.size, num: page.num })
-      } catch {
-        if (mine === seq) handle.endErr()
+      } catch (err) {
+        // the rejection itself, so the list view can say what the server said
+        if (mine === seq) handle.endErr(err ?? 'failed')
         return
       }
       if (mine !== seq) return

@@ -3,6 +3,7 @@
 // released); the screen answers through the handle (restart, end by size, end with
 // success, end with error).
 import type { ResolvedDown, ResolvedUp } from '@/common/list/defaults'
+import { refusalMsg } from '@/common/util/refusal'
 import type { RefreshListPage } from './types'
 
 export type PullState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'success' | 'error'
@@ -19,6 +20,13 @@ export interface PagingState {
   rows: number
   /** Page 1 answered without rows. */
   isEmpty: boolean
+  /**
+   * The last load failed: "first" when it was page 1 (nothing to list yet, and no
+   * empty text either), "more" when a later page failed with a reason given.
+   */
+  failed: 'none' | 'first' | 'more'
+  /** The server's msg for that failure, when it gave one. */
+  failMsg: string
   pull: PullState
   /** Pull distance (px) shown by the indicator. */
   pullDistance: number
@@ -46,7 +54,7 @@ const PAST_ARM_RATE = 0.3
 export const REFRESH_HOLD = 50
 
 export function initialPagingState(size: number): PagingState {
-  return { num: 0, size, loading: 'none', hasNext: true, rows: 0, isEmpty: false, pull: 'idle', pullDistance: 0 }
+  return { num: 0, size, loading: 'none', hasNext: true, rows: 0, isEmpty: false, failed: 'none', failMsg: '', pull: 'idle', pullDistance: 0 }
 }
 
 export type Paging = ReturnType<typeof createPaging>
@@ -58,14 +66,25 @@ export function createPaging(opts: PagingOptions, events: PagingEvents) {
   state.num = up.page.num
 
   function askPage(num: number): void {
+    state.failed = 'none'
+    state.failMsg = ''
     state.num = num
     state.loading = 'up'
     events.up({ num, size: state.size })
   }
 
-  function finish(ok: boolean, dataSize: number | undefined, hasNext: boolean | undefined): void {
+  function finish(ok: boolean, dataSize: number | undefined, hasNext: boolean | undefined, reason?: unknown): void {
     if (state.loading === 'none') return
     const wasUp = state.loading === 'up'
+    if (wasUp && !ok) {
+      // a later page also ends with an error when everything is listed: only a reason
+      // makes that a failure; page 1 ending so always is one
+      const first = state.num <= up.page.num + 1
+      if (first || reason !== undefined) {
+        state.failed = first ? 'first' : 'more'
+        state.failMsg = refusalMsg(reason)
+      }
+    }
     if (wasUp && ok && dataSize !== undefined) {
       state.rows += dataSize
       // an empty page never promises more: it would be asked for again and again
@@ -102,9 +121,17 @@ export function createPaging(opts: PagingOptions, events: PagingEvents) {
       askPage(up.page.num + 1)
     },
 
+    /** "重新加载": page 1 again after a failed first page, else the page that failed. */
+    retry(): boolean {
+      if (state.loading !== 'none' || state.failed === 'none') return false
+      if (state.failed === 'first') this.resetUpScroll()
+      else askPage(state.num + 1)
+      return true
+    },
+
     /** The bottom came within reach: the next page, when one may follow and none is on its way. */
     reachBottom(): boolean {
-      if (!up.use || state.loading !== 'none' || !state.hasNext || state.isEmpty) return false
+      if (!up.use || state.loading !== 'none' || !state.hasNext || state.isEmpty || state.failed === 'first') return false
       // the first page comes from start() or a restart, never from scrolling
       if (state.num <= up.page.num) return false
       askPage(state.num + 1)
@@ -132,8 +159,9 @@ export function createPaging(opts: PagingOptions, events: PagingEvents) {
       finish(true, dataSize === undefined ? undefined : count(dataSize), hasNext === undefined ? undefined : !!hasNext)
     },
 
-    endErr(): void {
-      finish(false, undefined, undefined)
+    /** Ends the load without advancing; a reason (the rejection) marks it as failed. */
+    endErr(reason?: unknown): void {
+      finish(false, undefined, undefined, reason)
     },
 
     /** Finger moved by dy px since touching at the top. */
@@ -164,8 +192,9 @@ export function createPaging(opts: PagingOptions, events: PagingEvents) {
     },
 
     /** Footer to draw under the rows. */
-    footer(): 'loading' | 'noMore' | 'none' {
+    footer(): 'loading' | 'noMore' | 'failed' | 'none' {
       if (state.loading === 'up' && state.pull !== 'refreshing') return 'loading'
+      if (state.loading === 'none' && state.failed === 'more') return 'failed'
       if (state.loading === 'none' && !state.hasNext && !state.isEmpty && state.rows > 0 && state.rows >= up.noMoreSize) {
         return 'noMore'
       }
@@ -173,7 +202,12 @@ export function createPaging(opts: PagingOptions, events: PagingEvents) {
     },
 
     showEmpty(): boolean {
-      return up.empty.use && state.isEmpty && state.loading === 'none'
+      return up.empty.use && state.isEmpty && state.loading === 'none' && state.failed === 'none'
+    },
+
+    /** The first page failed: the view shows the error line with "重新加载" instead of rows or an empty text. */
+    showFailed(): boolean {
+      return state.failed === 'first' && state.loading === 'none'
     },
   }
 }

@@ -19,8 +19,12 @@ export interface RefreshListHandle {
   endBySize(dataSize: number, totalSize?: number): void
   /** Ends the current load; hasNext false ends paging (absent: a full page means more). */
   endSuccess(dataSize?: number, hasNext?: boolean): void
-  /** Ends the current load without advancing. */
-  endErr(): void
+  /**
+   * Ends the current load without advancing. On page 1 the list shows the error line
+   * with "重新加载"; give the rejection as the reason to show the server's msg (a later
+   * page counts as failed only with a reason: without one it means nothing more to load).
+   */
+  endErr(reason?: unknown): void
   /** Starts a pull-down refresh as if the user had pulled. */
   triggerDownScroll(): void
   /** Scrolls the list to y (px). */
