@@ -117,7 +117,7 @@ export interface PageAsk {
 }
 export interface LoadEnd {
   endBySize(dataSize: number, totalSize?: number): void
-  endErr(): void
+  endErr(reason?: unknown): void
 }
 
 export interface GoodsPagingOptions<T> {
@@ -180,8 +180,8 @@ export function createGoodsPaging<T>(opts: GoodsPagingOptions<T>): GoodsPaging<T
       let answer: GoodsPage<T>
       try {
         answer = await opts.fetch({ nextToken: first ? null : nextToken, totalSize })
-      } catch {
-        if (mine === seq) handle.endErr()
+      } catch (err) {
+        if (mine === seq) handle.endErr(err)
         return
       }
       if (mine !== seq) return

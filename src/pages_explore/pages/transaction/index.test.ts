@@ -16,13 +16,17 @@ beforeEach(() => {
 })
 afterEach(() => host?.unmount())
 
-async function openZone(total: number) {
+function openZoneAnswers(total: number): void {
   answers.boxSetAll = (p) => {
     const from = Number(p.nextToken ?? 0)
     const n = Math.max(0, Math.min(10, total - from))
     return { status: 200, data: { data: Array.from({ length: n }, (_, i) => box(from + i + 1)), totalSize: total, nextToken: String(from + n) } }
   }
   answers.queryLevelsInfo = (p) => ({ status: 200, data: p.ids.map((id: number) => ({ thlbid: String(id), totalNum: 10, drawSum: 3 })) })
+}
+
+async function openZone(total: number) {
+  openZoneAnswers(total)
   host = await mountHost()
   await navigateTo('/' + ZONE)
   await host.flush()
@@ -80,11 +84,25 @@ describe('Pella zone page', () => {
     expect(getStorageSync('currentPageUrl')).toBe('')
   })
 
-  it('with no boxes shows the one empty text of the list view', async () => {
+  it('with no boxes shows "暂无数据" once; a failed first page shows the server\'s msg and 重新加载 instead', async () => {
     await openZone(0)
     const text = host.topText()
-    expect(text.split('啊咧，这里还没有东西哦～')).toHaveLength(2)
-    expect(text).not.toContain('暂无数据')
+    expect(text.split('暂无数据')).toHaveLength(2)
+    expect(text).not.toContain('啊咧')
+    host.unmount()
+
+    answers.boxSetAll = () => ({ status: 500, msg: '服务繁忙' })
+    host = await mountHost()
+    await navigateTo('/' + ZONE)
+    await host.flush()
+    expect(host.topText()).toContain('服务繁忙')
+    expect(host.topText()).not.toContain('暂无数据')
+    openZoneAnswers(3)
+    host.topElement()!.querySelector<HTMLButtonElement>('.rl-failed button')!.click()
+    await host.flush()
+    await host.flush()
+    expect(vm().list).toHaveLength(3)
+    expect(host.topText()).not.toContain('服务繁忙')
   })
 
   it('shares itself to a chat and to the timeline as "Pella专区"', async () => {
