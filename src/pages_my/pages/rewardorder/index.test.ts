@@ -218,6 +218,29 @@ describe('reward orders list', () => {
     expect(getApp().globalData.orderInterval).toBeNull()
   })
 
+  it.each([
+    ['a 500 with its msg', { status: 500, msg: '订单服务繁忙' }, '订单服务繁忙'],
+    ['a transport failure', '网络状况不佳', '加载失败'],
+  ])('a first page answered with %s says so with 重新加载, never 暂无订单; the retry lists the orders', async (_n, refusal, text) => {
+    const real = api.answers.query_all_order_list
+    let failing = true
+    api.answers.query_all_order_list = (p) => {
+      if (failing) throw refusal
+      return real(p)
+    }
+    await open('0')
+    expect(el().textContent).toContain(text)
+    expect(el().textContent).not.toContain('暂无订单')
+    expect(cards()).toHaveLength(0)
+    failing = false
+    ;[...el().querySelectorAll('button')].find((b) => b.textContent === '重新加载')!.click()
+    await flush()
+    expect(sent('query_all_order_list')).toHaveLength(2)
+    expect(sent('query_all_order_list')[1]).toMatchObject({ status: null, nextToken: null })
+    expect(cards()).toHaveLength(ORDERS.length)
+    expect(el().textContent).not.toContain('重新加载')
+  })
+
   it('signed out: 暂无订单 and nothing asked; its button goes back', async () => {
     setStorageSync('loginFlag', false)
     await open('2')
