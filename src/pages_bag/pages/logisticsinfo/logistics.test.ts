@@ -72,14 +72,31 @@ describe('logistics page', () => {
     expect(uiState.toast?.title).toBe('复制失败')
   })
 
-  it('without an id asks nothing and shows nothing; an empty reply shows only the receiver and courier', async () => {
+  it('without an id asks nothing and shows nothing; an empty reply says there is no route yet', async () => {
     h = await openScreen({ path: ROUTE, screen: Logistics, query: { ...QUERY, id: '' }, below: ['pages/mine/index'] })
     expect(api.calls).toEqual([])
     expect([h.top().querySelector('.lg-name')!.textContent, h.top().querySelector('.lg-company')!.textContent]).toEqual(['', ''])
+    expect(h.top().textContent).not.toContain('暂无物流信息')
     h.host.unmount()
     api.answers.ordergetroute = () => Promise.resolve({ status: 200, msg: '', data: { data: [] } })
     h = await openScreen({ path: ROUTE, screen: Logistics, query: QUERY, below: ['pages/mine/index'] })
     expect(h.top().querySelector('.lg-steps')).toBeNull()
     expect(h.top().querySelector('.lg-company')!.textContent).toBe('顺丰速运')
+    expect(h.top().textContent).toContain('暂无物流信息')
+    expect(h.top().textContent).not.toContain('重新加载')
+  })
+
+  it('a failed route load says the server\'s msg with 重新加载, which asks again', async () => {
+    api.answers.ordergetroute = () => Promise.reject({ status: 500, msg: '物流查询繁忙' })
+    h = await openScreen({ path: ROUTE, screen: Logistics, query: QUERY, below: ['pages/mine/index'] })
+    expect(h.top().textContent).toContain('物流查询繁忙')
+    expect(h.top().textContent).not.toContain('暂无物流信息')
+    expect(h.top().querySelector('.kit-loading')).toBeNull()
+    api.answers.ordergetroute = () => Promise.resolve({ status: 200, msg: '', data: { data: STEPS } })
+    h.tap('重新加载')
+    await h.settle()
+    expect(api.calls.filter((c) => c.method === 'ordergetroute')).toHaveLength(2)
+    expect(h.top().querySelectorAll('.lg-step')).toHaveLength(3)
+    expect(h.top().textContent).not.toContain('重新加载')
   })
 })
