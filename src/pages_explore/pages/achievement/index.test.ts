@@ -64,10 +64,37 @@ const tapTab = async (i: number) => {
 }
 
 describe('achievement list', () => {
-  it('signed out: an empty list and nothing asked', async () => {
+  it('signed out: nothing asked, the empty text and 立即登录, which opens the sign-in page', async () => {
     await open()
     expect(api.calls).toEqual([])
     expect(el().querySelectorAll('.ach-card')).toHaveLength(0)
+    expect(el().textContent).toContain('啊咧，这里还没有东西哦～')
+    ;[...el().querySelectorAll('button')].find((b) => b.textContent === '立即登录')!.click()
+    await host.flush()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages_my/pages/login/index')
+  })
+
+  it('an empty answer shows the empty text without 立即登录; a failed page says the server\'s msg with 重新加载', async () => {
+    setStorageSync('loginFlag', true)
+    ongoing = []
+    await open()
+    expect(el().textContent).toContain('啊咧，这里还没有东西哦～')
+    expect(el().textContent).not.toContain('立即登录')
+    await tapTab(1)
+    expect(el().querySelectorAll('.ach-card')).toHaveLength(1)
+    expect(el().textContent).not.toContain('啊咧')
+
+    api.answers.getUserOngoingAchievementTask = () => ({ status: 500, msg: '成就服务繁忙' })
+    await tapTab(0)
+    expect(el().textContent).toContain('成就服务繁忙')
+    expect(el().textContent).not.toContain('啊咧')
+    ongoing = [ach(1), ach(2)]
+    api.answers.getUserOngoingAchievementTask = (p) => pageOf(ongoing, p)
+    ;[...el().querySelectorAll('button')].find((b) => b.textContent === '重新加载')!.click()
+    await host.flush()
+    expect(sent('getUserOngoingAchievementTask').at(-1)!.params).toMatchObject({ nextToken: null })
+    expect(el().querySelectorAll('.ach-card')).toHaveLength(2)
+    expect(el().textContent).not.toContain('重新加载')
   })
 
   it('the ongoing tab counts down timed achievements under one timer; an end passed keeps its text', async () => {
