@@ -173,6 +173,45 @@ describe('room page', () => {
     expect(api.called('boxSetAppHouseBaseInfo')).toHaveLength(loads + 1)
   })
 
+  it('an unknown or failed room says why with 重新加载 and no empty blocks; the retry loads it', async () => {
+    answers.boxSetAppHouseBaseInfo = () => ({ status: 400, msg: '房间不存在' })
+    await openRoom({ boxId: '9999' })
+    expect(el().querySelector('[data-part="load-failed"]')?.textContent).toContain('房间不存在')
+    expect(el().querySelectorAll('.block, .head, .gift-tile')).toHaveLength(0)
+    expect(el().querySelector('img.cover')).toBeNull()
+    answers.boxSetAppHouseBaseInfo = () => ({ status: 200, data: room() })
+    byText('重新加载')!.click()
+    await vi.waitFor(() => expect(api.called('boxSetAppHouseBaseInfo')).toHaveLength(2))
+    await host.flush()
+    expect(el().querySelector('[data-part="load-failed"]')).toBeNull()
+    expect(el().querySelectorAll('.gift-tile')).toHaveLength(6)
+    expect(el().querySelector('img.cover')?.getAttribute('src')).toContain('room/1.png')
+  })
+
+  it('the cover is a grey box until a picture is there; "查看全部 >" waits for the gifts', async () => {
+    const giftsAnswer = deferred()
+    answers.boxSetAppHouseBaseInfo = () => ({ status: 200, data: room({ cover: '' }) })
+    answers.queryBoxDetail = () => giftsAnswer.promise
+    calls.length = 0
+    host = await mountHost()
+    await switchTab('/pages/mine/index')
+    await navigateTo(buildUrl(ROOM, { data: JSON.stringify({ boxId: '2001' }) }))
+    await vi.waitFor(() => expect(api.called('queryBoxDetail')).toHaveLength(1))
+    await host.flush()
+    expect(el().querySelector('img.cover')).toBeNull()
+    expect(el().querySelector('.cover-hold')).not.toBeNull()
+    expect([...el().querySelectorAll('img')].filter((i) => !i.getAttribute('src'))).toHaveLength(0)
+    byText('查看全部 >')!.click()
+    await host.flush()
+    expect(getCurrentPages().at(-1)!.route).toBe(ROOM)
+    giftsAnswer.resolve({ status: 200, data: { tnsz: gifts(2) } })
+    await host.flush()
+    byText('查看全部 >')!.click()
+    await host.flush()
+    expect(getCurrentPages().at(-1)!.route).toBe(GIFTS)
+    expect(el().querySelector('.total')?.textContent).toBe('(共7件)')
+  })
+
   it('a route record that does not parse leaves the page empty with a toast', async () => {
     vi.useFakeTimers()
     host = await mountHost()
