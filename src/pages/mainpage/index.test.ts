@@ -149,6 +149,40 @@ describe('home tab', () => {
     expect(uiState.toast?.title).toBe('领取成功')
   })
 
+  it.each([
+    ['the gift answers first', 0, 30],
+    ['the pack answers first', 30, 0],
+  ])('member gift and coupon pack both due (%s): one popup at a time, the other after it is closed', async (_n, giftMs, packMs) => {
+    setStorageSync('loginFlag', true)
+    const later = <T>(ms: number, a: T) => new Promise<T>((r) => setTimeout(() => r(a), ms))
+    answers.getMember2 = () => later(giftMs, { status: 200, data: { result: true, str: '升级礼包', str1: '已发放' } })
+    answers.showCouponPack = () => later(packMs, { status: 200, data: true })
+    answers.couponPackTcPage = () => ({ status: 200, data: [{ discount: 5, type: 0, name: '新人券', expirationTime: 24 }] })
+    await openHome()
+    await new Promise((r) => setTimeout(r, 60))
+    await host.flush()
+    const page = host.topElement()!
+    const shown = (sel: string) => [...page.querySelectorAll<HTMLElement>(sel)].filter((e) => e.style.display !== 'none')
+    const open = () => shown('.zel-popup-box').map((b) => (b.querySelector('.gift') ? 'gift' : b.querySelector('.pack') ? 'pack' : 'other'))
+    const first = giftMs <= packMs ? 'gift' : 'pack'
+    expect(open()).toEqual([first])
+    expect(shown('[data-part="mask"]')).toHaveLength(1)
+    if (first === 'gift') page.querySelector<HTMLElement>('.gift-ok')!.click()
+    else page.querySelector<HTMLElement>('.pack-close')!.click()
+    await host.flush()
+    expect(open()).toEqual([first === 'gift' ? 'pack' : 'gift'])
+    expect(shown('[data-part="mask"]')).toHaveLength(1)
+  })
+
+  it('the member gift popup is centred over the full width', async () => {
+    setStorageSync('loginFlag', true)
+    answers.getMember2 = () => ({ status: 200, data: { result: true, str: '升级礼包', str1: '' } })
+    await openHome()
+    const box = host.topElement()!.querySelector<HTMLElement>('.gift')!.closest<HTMLElement>('.zel-popup-box')!
+    expect(box.style.width).toBe('var(--app-width, 100%)')
+    expect(box.style.top).toBe('50%')
+  })
+
   it('"全部领取" signed in claims at once and shows the answer', async () => {
     setStorageSync('loginFlag', true)
     answers.showCouponPack = () => ({ status: 200, data: true })
@@ -315,6 +349,25 @@ describe('home tab bottom reach', () => {
     scrollToBottom()
     await wait(250)
     expect(pageRequests()).toBe(before + 1)
+  })
+
+  it('goes on to the total while the bottom stays in view, saying a page is coming until it is complete', async () => {
+    answers.vbQueryBoxList = (p) => {
+      const from = Number(p.nextToken ?? 0)
+      return { status: 200, data: { data: boxes(from + 1, Math.min(10, 23 - from)), totalSize: 23, nextToken: String(from + 10) } }
+    }
+    await openHome()
+    const page = host.topElement()!
+    expect(page.querySelector('[data-part="list-more"]')?.textContent).toContain('加载中')
+    // a tall window: every page still leaves the bottom in view
+    const el = page.querySelector('.home-scroll')!
+    Object.defineProperty(el, 'scrollHeight', { value: 900, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(el, 'scrollTop', { value: 0, configurable: true })
+    el.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(page.querySelectorAll('.home-card')).toHaveLength(23), { timeout: 4000, interval: 50 })
+    expect(page.querySelector('[data-part="list-more"]')).toBeNull()
+    expect(pageRequests()).toBe(3)
   })
 
   it('stops the delayed page request when the tab goes away', async () => {

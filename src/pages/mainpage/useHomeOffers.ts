@@ -1,10 +1,12 @@
 // What the home tab offers on show: the member gift, and the new user's coupon pack
 // with its claim (locked until answered; signed out, after a confirmed sign-in prompt).
-// A pack that answers after the tab was left is not shown.
+// The two take turns, never one over the other. A pack that answers after the tab was
+// left is not shown.
 import { reactive, ref } from 'vue'
 import { getStorageSync, isSet, showToast } from '@/platform'
 import { $Api } from '@/common/api'
 import { listOf } from './home'
+import { createPopupQueue } from './popupQueue'
 
 export interface PackCoupon {
   discount?: number | string
@@ -29,6 +31,12 @@ export function useHomeOffers(opts: HomeOffersOptions) {
   const packCoupons = ref<PackCoupon[]>([])
   // a coupon-pack answer that arrives after the tab was left is not shown
   let packSeq = 0
+  const popups = createPopupQueue<'gift' | 'pack'>((key) => (key === 'gift' ? opts.giftPop() : opts.packPop())?.show())
+
+  function hidePack(): void {
+    opts.packPop()?.hide()
+    popups.closed('pack')
+  }
 
   async function showGift(): Promise<void> {
     try {
@@ -37,7 +45,7 @@ export function useHomeOffers(opts: HomeOffersOptions) {
       if (d.result === true) {
         gift.str = String(d.str ?? '')
         gift.str1 = String(d.str1 ?? '')
-        opts.giftPop()?.show()
+        popups.request('gift')
       }
     } catch {
       /* no popup */
@@ -52,7 +60,7 @@ export function useHomeOffers(opts: HomeOffersOptions) {
       const res = await $Api.couponPackTcPage()
       if (mine !== packSeq) return
       packCoupons.value = listOf<PackCoupon>(res.data)
-      if (packCoupons.value.length) opts.packPop()?.show()
+      if (packCoupons.value.length) popups.request('pack')
     } catch {
       /* no popup */
     }
@@ -64,7 +72,7 @@ export function useHomeOffers(opts: HomeOffersOptions) {
   async function claimAll(): Promise<void> {
     if (claiming) return
     if (isSet(getStorageSync('loginFlag'))) {
-      opts.packPop()?.hide()
+      hidePack()
       claiming = true
       try {
         const res = await $Api.getAllCoupon()
@@ -91,7 +99,7 @@ export function useHomeOffers(opts: HomeOffersOptions) {
         } finally {
           claiming = false
         }
-        opts.packPop()?.hide()
+        hidePack()
       },
     })
   }
@@ -99,8 +107,13 @@ export function useHomeOffers(opts: HomeOffersOptions) {
   /** The tab was left: a pack still on its way is not shown, and an open one closes. */
   function dropPack(): void {
     packSeq++
-    opts.packPop()?.hide()
+    hidePack()
   }
 
-  return { gift, packCoupons, showGift, showCouponPack, claimAll, dropPack }
+  /** The user closed a popup ("好的", the close control, the mask): the other may show now. */
+  function closed(key: 'gift' | 'pack'): void {
+    popups.closed(key)
+  }
+
+  return { gift, packCoupons, showGift, showCouponPack, claimAll, dropPack, closed }
 }
