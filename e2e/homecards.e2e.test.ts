@@ -69,12 +69,12 @@ describe('sharing', () => {
 })
 
 describe('Pella zone', () => {
-  it('with no boxes shows one empty text', async () => {
+  it('with no boxes shows one empty text, "暂无数据"', async () => {
     await scriptAnswer(baseUrl(), 'VB_BOX_SET_LIST_VUROVAV_QUERY', { status: 200, data: { data: [], totalSize: 0, nextToken: null } })
     const { page } = await openApp(ZONE)
     await waitForRoute(page, ZONE, 15_000)
     const zone = visiblePage(page)
-    await zone.getByText('啊咧，这里还没有东西哦～').waitFor()
+    await zone.getByText('暂无数据').waitFor()
     expect(await zone.getByText(/暂无数据|啊咧，这里还没有东西哦～/).count()).toBe(1)
   })
 })
