@@ -13,13 +13,14 @@ const { open, flush, el, text, top } = drawPage(api)
 
 describe('a box load that fails', () => {
   it.each([
-    ['no answer', () => Promise.reject('网络状况不佳')],
-    ['a server error', () => Promise.reject({ status: 500, msg: '', data: null })],
-  ])('on %s shows an error with a retry, not an empty box; the retry loads the box', async (_what, fail) => {
+    ['no answer', () => Promise.reject('网络状况不佳'), '赏盒加载失败，请检查网络后重试'],
+    ['a server error', () => Promise.reject({ status: 500, msg: '', data: null }), '赏盒加载失败，请稍后重试'],
+    ['a server error with its msg', () => Promise.reject({ status: 500, msg: '赏盒维护中', data: null }), '赏盒维护中'],
+  ])('on %s shows an error with a retry, not an empty box; the retry loads the box', async (_what, fail, says) => {
     api.boxSetListAppQuerySingle = vi.fn(fail)
     const vm = await open()
     expect(vm.pageState).toBe('loadFailed')
-    expect(text()).toContain('赏盒加载失败')
+    expect(el().querySelector('.load-failed p')?.textContent).toBe(says)
     expect(text()).not.toMatch(/剩余\s*0/)
     expect(el().querySelector('.draw-bar, .onesoul-scroll')).toBeNull()
     api.boxSetListAppQuerySingle = answer(box())
@@ -27,7 +28,7 @@ describe('a box load that fails', () => {
     await flush()
     expect(vm.pageState).toBe('ready')
     expect(text()).toMatch(/剩余\s*80\s*\/80发/)
-    expect(text()).not.toContain('赏盒加载失败')
+    expect(text()).not.toContain(says)
   })
 
   it('a failed reload keeps the box on screen', async () => {

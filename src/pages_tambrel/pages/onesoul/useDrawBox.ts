@@ -4,11 +4,16 @@ import { ref } from 'vue'
 import { $Api } from '@/common/api'
 import { getStorageSync, isSet, showToast, switchTab } from '@/platform'
 import { HOME_TAB, routeUrl } from '@/common/routes'
+import { NETWORK_TROUBLE } from '@/common/request'
+import { loadFailText } from '@/common/util/refusal'
 import { useStore } from '@/store'
 import { historyRecord, isEndless, mergeOdds, withPellaPrice } from './boxDisplay'
 import { createLatest } from './latest'
 import type { PageLife } from './pageLife'
 import type { BoxLevel, BoxPrize, DrawBox } from './types'
+
+const NETWORK_FAIL = '赏盒加载失败，请检查网络后重试'
+const SERVER_FAIL = '赏盒加载失败，请稍后重试'
 
 /** `loadFailed`: the first load got no box (no answer, or a refusal); the page offers a retry. */
 export type PageState = 'loading' | 'ready' | 'boxMissing' | 'loadFailed'
@@ -33,6 +38,8 @@ export function useDrawBox({ life, onLoaded }: DrawBoxOptions) {
   const goodsImgList = ref<{ fileType: 'image'; url: string }[]>([])
   const history = ref(false)
   const pageState = ref<PageState>('loading')
+  /** What the failed first load says: the server's msg, else whether the network or the server failed. */
+  const failText = ref(NETWORK_FAIL)
   const boxLoads = createLatest()
   life.onEnd(() => boxLoads.cancel())
 
@@ -46,15 +53,21 @@ export function useDrawBox({ life, onLoaded }: DrawBoxOptions) {
     let res: { status?: unknown; data?: unknown }
     try {
       res = await $Api.boxSetListAppQuerySingle({ id: boxId.value, manual: manual.value, deviceType: store.deviceType })
-    } catch {
+    } catch (err) {
       // the request layer has said what went wrong; a box already shown stays, a page
       // that never got one says so and offers a retry instead of an empty "剩余0/0发"
-      if (life.alive && isLatest() && pageState.value !== 'ready') pageState.value = 'loadFailed'
+      if (life.alive && isLatest() && pageState.value !== 'ready') {
+        failText.value = loadFailText(err, err === NETWORK_TROUBLE ? NETWORK_FAIL : SERVER_FAIL)
+        pageState.value = 'loadFailed'
+      }
       return
     }
     if (!life.alive || !isLatest()) return
     if (Number(res?.status) !== 200) {
-      if (pageState.value !== 'ready') pageState.value = 'loadFailed'
+      if (pageState.value !== 'ready') {
+        failText.value = loadFailText(res, SERVER_FAIL)
+        pageState.value = 'loadFailed'
+      }
       return
     }
     const raw = res.data
@@ -116,5 +129,5 @@ export function useDrawBox({ life, onLoaded }: DrawBoxOptions) {
     clickRefresh()
   }
 
-  return { boxId, manual, boxInfo, boxGoodsList, probabilityList, goodsImgList, pageState, getData, refreshUser, clickRefresh, retryLoad }
+  return { boxId, manual, boxInfo, boxGoodsList, probabilityList, goodsImgList, pageState, failText, getData, refreshUser, clickRefresh, retryLoad }
 }
