@@ -49,3 +49,18 @@ describe('history', () => {
     expect(h.route()).toBe('pages/mainpage/index')
   })
 })
+
+describe('history that fails to load', () => {
+  it('says the server\'s msg with 重新加载, never 暂无查看记录; the retry lists the records', async () => {
+    api.answers.vb_history_record_list = () => Promise.reject({ status: 500, msg: '记录服务繁忙' })
+    h = await openScreen({ path: PAGE, screen: History, below: ['pages/mine/index'] })
+    await h.settle()
+    expect(h.top().textContent).toContain('记录服务繁忙')
+    expect(h.top().textContent).not.toContain('暂无查看记录')
+    api.answers.vb_history_record_list = ok({ data: [rec(1)], totalSize: 1, nextToken: null })
+    h.tap('重新加载')
+    await h.settle()
+    expect(listed()).toEqual(['¥9.9'])
+    expect(h.top().textContent).not.toContain('重新加载')
+  })
+})
