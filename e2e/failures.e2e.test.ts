@@ -1,5 +1,5 @@
-// Lists whose first page fails say so and load again on "重新加载"; the home tab's two
-// offers take turns instead of covering each other.
+// Lists and screens whose first load fails say so and load again on "重新加载"; the
+// home tab's two offers take turns instead of covering each other.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, openApp, visiblePage, waitForRoute } from './support/app'
@@ -68,6 +68,35 @@ describe('a first page that fails', () => {
     expect(await failed.count()).toBe(0)
     expect(await list.textContent()).not.toContain('暂无订单')
     expect((await requestLog(baseUrl(), ORDER_PAGE)).length).toBe(2)
+  })
+})
+
+describe('a room that does not load', () => {
+  const ROOM = 'pages_explore/pages/room_detail/room_detail'
+  const BASE_INFO = 'VB_BOX_SET_VUROVAV_HOUSE_BASE_INFO'
+  const roomAt = (id: string) => `${ROOM}?data=${encodeURIComponent(JSON.stringify({ boxId: id }))}`
+
+  it('an unknown room says so with 重新加载 and no empty blocks or broken cover', async () => {
+    const page = await openAt(roomAt('no-such-room'))
+    const room = visiblePage(page)
+    const failed = room.locator('[data-part="load-failed"]')
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('房间不存在')
+    expect(await room.locator('.block, .head, img.cover').count()).toBe(0)
+  })
+
+  it('a failed first load, then 重新加载: the room with its cover and "查看全部 >"', async () => {
+    await scriptAnswer(baseUrl(), BASE_INFO, { status: 500, msg: '房间服务繁忙' })
+    const page = await openAt(roomAt('2001'))
+    const room = visiblePage(page)
+    const failed = room.locator('[data-part="load-failed"]')
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('房间服务繁忙')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await room.locator('img.cover').waitFor()
+    await expect.poll(() => room.locator('.gift-tile').count()).toBeGreaterThan(0)
+    expect(await room.getByRole('button', { name: '查看全部 >' }).isEnabled()).toBe(true)
+    expect(await room.locator('img:not([src]), img[src=""]').count()).toBe(0)
   })
 })
 
