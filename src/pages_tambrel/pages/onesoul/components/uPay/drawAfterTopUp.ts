@@ -122,12 +122,10 @@ export const ALIPAY_UNBOUND = '支付宝尚未绑定，暂不能使用支付宝�
  */
 export async function channelBlocked(method: ChannelMethod): Promise<string | null> {
   if (method === 'wxpay') {
-    let service: unknown = null
-    try {
-      service = await wechatAdapter.get().getShareService()
-    } catch {
-      service = null
-    }
+    const service = await wechatAdapter
+      .get()
+      .getShareService()
+      .catch(() => null)
     return service ? null : NO_WECHAT_PAY
   }
   if (method === 'alipay') {

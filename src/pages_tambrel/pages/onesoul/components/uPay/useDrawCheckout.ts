@@ -30,6 +30,9 @@ export interface DrawCheckoutOptions {
 
 // owed draws being sent right now, across the sheets of every draw page
 const sending = new Set<string>()
+// the show in which each owed draw was last sent: one show sends it once
+let shows = 0
+const sentIn = new Map<string, number>()
 
 let attempts = 0
 const newAttempt = () => `${Date.now().toString(36)}-${++attempts}`
@@ -63,6 +66,7 @@ export function useDrawCheckout(o: DrawCheckoutOptions) {
     if (orderNo) {
       if (sending.has(orderNo)) return
       sending.add(orderNo)
+      sentIn.set(orderNo, shows)
     }
     try {
       const outcome = await o.send(ref.count, owedRequest(ref, orderNo), own)
@@ -97,10 +101,13 @@ export function useDrawCheckout(o: DrawCheckoutOptions) {
   /** On every show: the waiting top-ups are asked about, then the owed draws go again. */
   async function resume(): Promise<void> {
     if (!isSet(getStorageSync('loginFlag'))) return
+    const show = ++shows
     await checkout.show()
     if (!o.alive()) return
     for (const owed of owedDraws()) {
       if (!o.alive()) return
+      // a draw this show has sent already (its top-up was just confirmed) waits for the next
+      if (sentIn.get(owed.orderNo) === show) continue
       await drawOwed(owed.orderNo, owed.ref, false)
     }
     const mine = attempt.value
