@@ -151,10 +151,10 @@ describe('a draw paid through a channel', () => {
     expect(owed()).toEqual([expect.objectContaining({ orderNo: 'LKL1', userId: '7' })])
     w.unmount()
 
-    // the page reloads: a sheet that was never opened finishes the owed draw from storage
+    // the page reloads: its first show comes before the sheet, which finishes the owed draw once mounted
     api.boxDrawOne = vi.fn(async () => PRIZE)
     const again = sheet()
-    await shown(again)
+    await flushPromises()
     expect(api.lakalPayOrder).toHaveBeenCalledTimes(1)
     expect(draws()).toEqual([expect.objectContaining({ boxId: 'b1', num: 1, outTradeNo: 'LKL1' })])
     expect(again.emitted('payCall')).toEqual([[PRIZE.data]])
