@@ -20,7 +20,7 @@ import { useStore } from '@/store'
 import uPay from './uPay.vue'
 import { UNCONFIRMED } from './drawContract'
 import { ALIPAY_UNBOUND, NO_WECHAT_PAY, OWED_KEY } from './drawAfterTopUp'
-import { PAY_NOT_DONE, PAY_UNCONFIRMED } from './useDrawCheckout'
+import { PAY_NOT_DONE, PAY_UNCONFIRMED, USER_UNKNOWN } from './useDrawCheckout'
 
 const box = { id: 'b1', designation: '盒', unitPrice: 10, unitPriceType: 0 }
 const user = { id: 7, daibi: 0, balance: 0, ouMoney: 0 }
@@ -249,5 +249,21 @@ describe('a row that cannot start here says why in words about paying', () => {
     api.queryYueRechargeByAli = paid()
     await shown(w)
     expect(draws()).toEqual([expect.objectContaining({ outTradeNo: 'ALI1' })])
+  })
+})
+
+describe('the owner of a top-up', () => {
+  it('is read before paying when not stored; still unknown, nothing starts', async () => {
+    setStorageSync('userid', null)
+    api.queryUserInfo = vi.fn(async () => Promise.reject('网络状况不佳'))
+    const w = await payAway()
+    expect(w.find('.upay-notice').text()).toBe(USER_UNKNOWN)
+    expect(api.lakalAppAliPay).not.toHaveBeenCalled()
+    expect(w.find('.upay-pay').attributes('disabled')).toBeUndefined()
+
+    api.queryUserInfo = vi.fn(async () => ({ status: 200, data: { ...user } }))
+    await w.find('.upay-pay').trigger('click')
+    await flushPromises()
+    expect(pendingPayments()).toEqual([expect.objectContaining({ orderNo: 'LKL1', userId: '7' })])
   })
 })

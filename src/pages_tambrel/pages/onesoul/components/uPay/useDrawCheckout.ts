@@ -6,7 +6,8 @@
 import { ref, type Ref } from 'vue'
 import { getStorageSync, isSet } from '@/platform'
 import { createCheckout, type CheckoutEnd, type PaidPayment } from '@/common/payment/checkout'
-import { pendingPayments } from '@/common/payment/pending'
+import { currentUserId, pendingPayments } from '@/common/payment/pending'
+import { getuserInfo } from '@/common/payment'
 import type { DrawCount } from '../../types'
 import { CHECKOUT_KEY, type ChannelMethod } from './drawContract'
 import { forgetOwed, oweDraw, owedDraws, owedRequest, readDrawRef, type DrawRef } from './drawAfterTopUp'
@@ -15,6 +16,7 @@ import type { DrawRequest } from './drawContract'
 
 export const PAY_UNCONFIRMED = '支付结果确认中，请稍后查看'
 export const PAY_NOT_DONE = '支付未完成，可重新选择支付方式'
+export const USER_UNKNOWN = '暂时无法确认账户信息，请稍后再试'
 
 export interface DrawCheckoutOptions {
   alive: () => boolean
@@ -89,10 +91,18 @@ export function useDrawCheckout(o: DrawCheckoutOptions) {
 
   /** Tops up the amount due through the row's channel, then draws. */
   async function payByChannel(method: ChannelMethod, cents: number): Promise<void> {
+    o.busy.value = true
+    // a payment is kept for its owner: none starts while the signed-in user's id is unknown
+    if (!currentUserId()) await getuserInfo()
+    if (!o.alive()) return
+    if (!currentUserId()) {
+      o.busy.value = false
+      o.say(USER_UNKNOWN)
+      return
+    }
     const ref: DrawRef = { ...o.draw(), attempt: newAttempt() }
     order = { cents, ref }
     attempt.value = ref.attempt
-    o.busy.value = true
     await checkout.onPay(CHECKOUT_KEY[method])
   }
 
