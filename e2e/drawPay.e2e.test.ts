@@ -56,6 +56,7 @@ describe('a draw paid at the processor cashier', () => {
     await payOneAtCashier(page)
 
     await view(page).locator('.prize-box').waitFor()
+    await expect.poll(() => view(page).locator('.upay-sheet').count()).toBe(0)
     await shot(page, 'draw-pay-after-cashier')
     expect(await logged('LAKALA_APP_ALI_PAY')).toEqual([{ amount: '29.90', payType: 2 }])
     const [order] = Object.values((await areaState(baseUrl(), 'checkout')).lakala) as { no: string; state: string }[]
