@@ -1,5 +1,6 @@
 // The draw page against the stand-in server: sign-in gate, a Lumo draw with and
-// without the roll, the revelry card pick, draw again, a missing box and a lost answer.
+// without the roll, the revelry card pick, draw again, a missing box and a lost answer
+// (fifty draws and the channel payments: drawPay.e2e.test.ts).
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -159,18 +160,5 @@ describe('draw page', () => {
     expect(await topRoute(page)).toBe(HOME)
     expect(await page.locator('.vb-toast', { hasText: '套盒不存在' }).count()).toBe(0)
     expect(await requestLog(baseUrl(), BOX_LOAD)).toHaveLength(1)
-  })
-
-  it('fifty draws on a Pella box: the sheet says Lumo only and sends no draw', async () => {
-    const page = await openBox('1002', { signedIn: true, animation: false })
-    await expect.poll(() => stockText(page)).toBe('剩余60/60发')
-    await draw(page).locator('.lottery-btn[data-value="50"]').click()
-    const sheet = draw(page).locator('.upay-sheet')
-    await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('.upay-pay').click()
-    expect(await toastText(page)).toBe('五十抽仅支持Lumo支付')
-    const draws = (await requestLog(baseUrl())).filter((e) => /GACHA/.test(e.code))
-    expect(draws).toEqual([])
-    expect(await sheet.locator('.upay-pay').isEnabled()).toBe(true)
   })
 })

@@ -5,6 +5,8 @@ import box, { listBoxes, type BoxState } from './box'
 import account from './account'
 import favorites from './favorites'
 import bag, { type BagState } from './bag'
+import checkout from './checkout'
+import pay from './pay'
 
 function context(withAccount = true) {
   const states: Record<string, any> = { box: box.seed(), favorites: favorites.seed(), bag: bag.seed(), ...(withAccount ? { account: account.seed() } : {}) }
@@ -98,5 +100,63 @@ describe('box area', () => {
     const list = listBoxes(box.seed())
     expect(list.length).toBeGreaterThanOrEqual(25)
     expect(new Set(list.map((b) => b.categoryId))).toEqual(new Set([1, 2]))
+  })
+})
+
+describe('a draw that a channel top-up paid for', () => {
+  function world() {
+    const states: Record<string, any> = { box: box.seed(), bag: bag.seed(), account: account.seed(), checkout: checkout.seed(), pay: pay.seed(), favorites: favorites.seed() }
+    const user = states.account.users[0]
+    const ctx = (params: Record<string, any>, userId: string | null = String(user.id)) => handlerContext(states, params, userId, userId ? 't' : null)
+    const lakala = (no: string, cents: number, state: 'open' | 'paid' = 'paid', userId = String(user.id)) =>
+      (states.checkout.lakala[no] = { no, userId, form: 'counter', cents, coins: 0, state, credited: false, ticket: '' })
+    return { states, user, ctx, lakala }
+  }
+
+  it('credits the paid order once and draws once; a repeat answers the earlier draw', async () => {
+    const { states, user, ctx, lakala } = world()
+    const balance = user.balance
+    lakala('LKL1', 2990)
+    const first = (await h.VB_GACHA_ONE(ctx(req('1001', 1, { outTradeNo: 'LKL1' })))) as any
+    expect(first.status).toBe(200)
+    expect(user.balance).toBe(balance)
+    const again = (await h.VB_GACHA_ONE(ctx(req('1001', 1, { outTradeNo: 'LKL1' })))) as any
+    expect(again.data).toEqual(first.data)
+    expect(states.box.boxes['1001'].drawSum).toBe(1)
+    expect(user.balance).toBe(balance)
+    // the processor's money paid for this draw: no purchase takes it again
+    expect(states.checkout.usedPayments).toEqual(['LKL1'])
+  })
+
+  it('a refused draw leaves the top-up in the balance, credited once', async () => {
+    const { user, ctx, lakala } = world()
+    const balance = user.balance
+    lakala('LKL2', 2990)
+    expect(await h.VB_GACHA_THREE(ctx(req('1007', 3, { outTradeNo: 'LKL2' })))).toMatchObject({ status: 400 })
+    expect(await h.VB_GACHA_THREE(ctx(req('1007', 3, { outTradeNo: 'LKL2' })))).toMatchObject({ status: 400 })
+    expect(user.balance).toBe(balance + 29.9)
+  })
+
+  it.each([
+    ['an open order', 'open', undefined],
+    ["another user's order", 'paid', '999'],
+  ] as const)('%s pays for nothing', async (_what, state, owner) => {
+    const { states, user, ctx, lakala } = world()
+    const balance = user.balance
+    lakala('LKL3', 2990, state, owner)
+    expect(await h.VB_GACHA_ONE(ctx(req('1001', 1, { outTradeNo: 'LKL3' })))).toMatchObject({ status: 400, msg: '充值订单未支付' })
+    expect(await h.VB_GACHA_ONE(ctx(req('1001', 1, { outTradeNo: '__proto__' })))).toMatchObject({ status: 400 })
+    expect(states.box.boxes['1001'].drawSum).toBe(0)
+    expect(user.balance).toBe(balance)
+  })
+
+  it('a web-cashier top-up credited by its confirmation is not credited again', async () => {
+    const { states, user, ctx } = world()
+    const balance = user.balance
+    states.pay.orders.ALI1 = { outTradeNo: 'ALI1', userId: String(user.id), kind: 'cash', channel: 'aliweb', cents: 2990, coins: 0, paid: true, credited: false, ticket: '' }
+    expect((await pay.handlers.Ali_PAY_RECHARGE(ctx({ outTradeNo: 'ALI1' }))).status).toBe(200)
+    expect(user.balance).toBe(balance + 29.9)
+    expect(((await h.VB_GACHA_ONE(ctx(req('1001', 1, { outTradeNo: 'ALI1' })))) as any).status).toBe(200)
+    expect(user.balance).toBe(balance)
   })
 })

@@ -6,7 +6,8 @@
 // drawRecords).
 //
 // Draw request (every draw operation): { boxId, num, couponId, couponRecordId,
-// selectDaojuType, selectDaojuItemId, selectDaojuItemTimestamp }. The answer's data is
+// selectDaojuType, selectDaojuItemId, selectDaojuItemTimestamp }, and on the draw a
+// channel top-up paid for its order number `outTradeNo` (box/topUp.ts). The answer's data is
 // { draw: DrawnPrize[], revelryHorseDiscount? }. See the purchase sheet's module
 // (src/pages_tambrel/pages/onesoul/components/uPay/drawContract.ts) for the full contract.
 //

@@ -5,6 +5,7 @@ import { fail, ok, type Answer, type HandlerContext } from '../../contract.ts'
 import { left } from './view.ts'
 import { addWonPrizes } from '../bag.ts'
 import type { BoxState, StoredBox, StoredPrize } from './types.ts'
+import { creditTopUp, earlierDraw, rememberDraw } from './topUp.ts'
 
 export const cents = (yuan: unknown): number => Math.round(Number(yuan || 0) * 100)
 
@@ -110,6 +111,14 @@ function runDraw(ctx: HandlerContext, op: string, rule: CountRule, lumo: boolean
   const boxId = String(p.boxId ?? '')
   state.log.push({ op, boxId, at: Date.now(), num: Number(p.num) || undefined, userId: ctx.userId })
   if (!ctx.userId) return { status: 401, msg: '请先登录' }
+  // a draw that a channel top-up paid for: credited once, drawn once
+  const paidBy = typeof p.outTradeNo === 'string' ? p.outTradeNo.trim() : ''
+  if (paidBy) {
+    if (lumo) return fail('Lumo抽赏无需充值')
+    const earlier = earlierDraw(state, String(ctx.userId), paidBy)
+    if (earlier !== undefined) return ok(earlier)
+    if (!creditTopUp(ctx, state, walletOf(ctx, state), paidBy)) return fail('充值订单未支付')
+  }
   const box = state.boxes[boxId]
   if (!box) return fail('套盒不存在')
   const remaining = box.ruleType === 2 ? Infinity : left(box)
@@ -154,6 +163,7 @@ function runDraw(ctx: HandlerContext, op: string, rule: CountRule, lumo: boolean
   addWonPrizes(ctx, won)
   const data: Record<string, unknown> = { draw }
   if (box.revelryResults) data.revelryHorseDiscount = '8.0'
+  if (paidBy) rememberDraw(state, String(ctx.userId), paidBy, data)
   return ok(data)
 }
 

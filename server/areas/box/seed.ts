@@ -61,6 +61,8 @@ export function seed(): BoxState {
     order: boxes.map((b) => b.id),
     wallets: {},
     revelry: {},
+    paidDraws: {},
+    creditedTopUps: [],
     log: [],
     seq: 0,
     ...seedModes(),

@@ -134,4 +134,8 @@ export interface BoxState {
   mines: Record<string, MineState>
   holders: Record<string, Holder>
   records: Record<string, DrawRecordRow[]>
+  /** Draws paid by a named top-up, by its order number: the answer a repeat gets. */
+  paidDraws: Record<string, { userId: string; data: unknown }>
+  /** Top-up orders already credited to a balance by a draw. */
+  creditedTopUps: string[]
 }

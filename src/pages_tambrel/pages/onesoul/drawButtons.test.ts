@@ -18,6 +18,11 @@ describe('btnList', () => {
     ['more drawn than held', { prizeNum: 3, drawSum: 5 }, []],
     ['finite with any', finite(60, { any: true }), [1, 3, 10, 50]],
     ['finite without any', finite(60), [1, 3, 10]],
+    // fifty draws are paid with Lumo only, which a Pella or prop-exchange sheet has not
+    ['Pella box with any', finite(60, { any: 1, unitPriceType: 1 }), [1, 3, 10]],
+    ['prop-exchange box with any', finite(60, { any: 1, unitPriceType: 3 }), [1, 3, 10]],
+    ['endless Pella box with any', { ruleType: 2, prizeNum: 0, drawSum: 0, any: 1, unitPriceType: 1 }, [1, 3, 10]],
+    ['cash box with any', finite(60, { any: 1, unitPriceType: 0 }), [1, 3, 10, 50]],
     ['take-all without a usable count is left out', finite(12, { allCollectNumBs: 1, any: 1 }), [1, 3, 10]],
     ['take-all with a count of 0 is left out', finite(12, { allCollectNumBs: 1, allCollectNum: 0 }), [1, 3, 10]],
     ['allCollectNumBs as text is not take-all', finite(12, { allCollectNumBs: '1' as unknown as number, any: 1 }), [1, 3, 10, 50]],

@@ -1,5 +1,6 @@
 // Which draw buttons a box offers, and the discount text of a result.
 import type { DrawBox, DrawCount } from './types'
+import { hasLumoRow } from './components/uPay/drawContract'
 import buyOne from './static/buy_one.svg'
 import buyThree from './static/buy_three.svg'
 import buyTen from './static/buy_ten.svg'
@@ -44,7 +45,8 @@ export function btnValues(box: DrawBox): DrawCount[] {
     const limit = Number(box.limitCount)
     return out.filter((v) => typeof v === 'number' && v < limit)
   }
-  if (box.any) out.push(50)
+  // fifty draws are paid with Lumo only: a box whose sheet has no Lumo row offers none
+  if (box.any && hasLumoRow(box)) out.push(50)
   return out
 }
 

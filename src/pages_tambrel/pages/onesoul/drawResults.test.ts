@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { answerModal, hideToast, navigateBack, setStorageSync, uiState } from '@/platform'
-import { answer, deferred, drawPage } from './testing'
+import { answer, box, deferred, drawPage } from './testing'
 
 const { api } = vi.hoisted(() => ({ api: {} as Record<string, any> }))
 vi.mock('@/common/api', () => ({
@@ -173,5 +173,23 @@ describe('choosers call the page below them', () => {
     expect(text()).toContain('-￥5.00')
     expect(text()).toContain('派对牌')
     expect(vm.disabledRefresh).toBe(true)
+  })
+})
+
+describe('a refusal for stock', () => {
+  it('reloads the box, so the stock line and the buttons follow', async () => {
+    setStorageSync('loginFlag', true)
+    api.queryUserInfo = answer({ id: 7, daibi: 1000, balance: 0 })
+    api.lmDrawTen = vi.fn(async () => Promise.reject({ status: 400, msg: '库存不足，请刷新后再试', data: null }))
+    const vm = await open()
+    vm.toLottery(10)
+    await flush()
+    // meanwhile others drew the box down to two
+    api.boxSetListAppQuerySingle = answer(box({ drawSum: 78, scanCount: 2 }))
+    el().querySelector<HTMLButtonElement>('.upay-pay')!.click()
+    await flush()
+    expect(el().querySelector('.upay-notice')!.textContent).toBe('库存不足，请刷新后再试')
+    expect(el().querySelector('.stock-line')!.textContent!.replace(/\s+/g, '')).toBe('剩余2/80发')
+    expect([...el().querySelectorAll('.lottery-btn')].map((b) => b.getAttribute('data-value'))).toEqual(['1'])
   })
 })

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { amountDueCents, buildDrawRequest, drawNumber, drawOperation, payOptions, readDrawResult, drawFailure } from './drawContract'
+import {
+  CHECKOUT_KEY,
+  amountDueCents,
+  buildDrawRequest,
+  drawFailure,
+  drawNumber,
+  drawOperation,
+  firstMethod,
+  hasLumoRow,
+  isChannel,
+  payOptions,
+  readDrawResult,
+  type PayChannelSetting,
+} from './drawContract'
 
 describe('draw operation by count and way of paying', () => {
   it.each<[number | string, string | null, string | null]>([
@@ -47,19 +60,49 @@ describe('request and amount', () => {
 })
 
 describe('ways of paying', () => {
-  const on = [
-    { payType: 2, status: 1 },
-    { payType: 1, status: 0 },
-    { payType: 7, status: 1 },
-  ]
-  it('offers Lumo, the balance and the enabled channels', () => {
-    expect(payOptions({ unitPriceType: 0 }, 1, on).map((o) => o.key)).toEqual(['db', 'balance', 'wxpay'])
-    expect(payOptions({ unitPriceType: 0 }, 'all_3', null).map((o) => o.key)).toEqual(['db', 'balance'])
+  const all = [1, 2, 9, 10].map((payType) => ({ payType, status: 1 }))
+  const labels = (box: Parameters<typeof payOptions>[0], count: number | string, list: unknown) =>
+    payOptions(box, count, list as PayChannelSetting[]).map((o) => o.label)
+
+  it.each<[string, unknown, string[]]>([
+    ['every channel on: the usePay order, the balance before Lumo', all, ['支付宝支付1', '微信支付1', '支付宝支付2', '微信支付2', '余额', 'Lumo']],
+    ['in the server order, shown in their own', [{ payType: 2, status: 1 }, { payType: 10, status: '1' }], ['支付宝支付1', '微信支付2', '余额', 'Lumo']],
+    ['switched off, or another status', [{ payType: 10, status: 0 }, { payType: 9, status: 2 }, { payType: 1, status: 1 }], ['支付宝支付2', '余额', 'Lumo']],
+    ['the first entry of a code decides', [{ payType: 9, status: 0 }, { payType: 9, status: 1 }], ['余额', 'Lumo']],
+    ['the mini-program forms (7, 8) start no row here', [{ payType: 7, status: 1 }, { payType: 8, status: 1 }], ['余额', 'Lumo']],
+    ['codes as texts', [{ payType: '9', status: '1' }], ['微信支付1', '余额', 'Lumo']],
+    ['no answer', null, ['余额', 'Lumo']],
+    ['garbage entries', [null, 'x', 3, { payType: 10 }], ['余额', 'Lumo']],
+  ])('cash box, %s', (_what, list, want) => {
+    expect(labels({ unitPriceType: 0 }, 1, list)).toEqual(want)
+    expect(labels({}, 'all_3', list)).toEqual(want)
   })
-  it('fifty draws with Lumo only; Pella and prop boxes pay their own way', () => {
-    expect(payOptions({ unitPriceType: 0 }, 50, on).map((o) => o.key)).toEqual(['db'])
-    expect(payOptions({ unitPriceType: 1 }, 1, on).map((o) => o.key)).toEqual(['pella'])
-    expect(payOptions({ unitPriceType: 3 }, 1, on).map((o) => o.key)).toEqual(['prop'])
+
+  it('each channel row carries its picture and the module key it pays through', () => {
+    const rows = payOptions({ unitPriceType: 0 }, 1, all).filter((o) => isChannel(o.key))
+    expect(rows.map((o) => [o.label, o.img, CHECKOUT_KEY[o.key as keyof typeof CHECKOUT_KEY]])).toEqual([
+      ['支付宝支付1', '/pages_tambrel/static/alipay.png', 'applklali'],
+      ['微信支付1', '/pages_tambrel/static/wechat.png', 'applkl'],
+      ['支付宝支付2', '/pages_tambrel/static/alipay.png', 'ali'],
+      ['微信支付2', '/pages_tambrel/static/wechat.png', 'wx'],
+    ])
+    expect(firstMethod(payOptions({ unitPriceType: 0 }, 1, all))).toBe('db')
+  })
+
+  it('fifty draws with Lumo only; Pella and prop boxes pay their own way, whatever is switched on', () => {
+    expect(labels({ unitPriceType: 0 }, 50, all)).toEqual(['Lumo'])
+    expect(labels({ unitPriceType: 1 }, 1, all)).toEqual(['Pella'])
+    expect(labels({ unitPriceType: 3 }, 1, all)).toEqual(['道具兑换'])
+    expect(firstMethod(payOptions({ unitPriceType: 1 }, 1, all))).toBe('pella')
+  })
+
+  it.each([
+    [0, true],
+    [undefined, true],
+    [1, false],
+    [3, false],
+  ])('a box of price type %s has a Lumo row: %s', (type, want) => {
+    expect(hasLumoRow({ unitPriceType: type as 0 | 1 | 3 | undefined })).toBe(want)
   })
 })
 

@@ -4,10 +4,17 @@
  * Operations. Lumo pays through the Lumo draws: 1 lmDrawOne, 3 lmDrawThree,
  * 10 lmDrawTen, 50 lmDrawAny, take-all lmDrawAll. The cash balance and the pay
  * channels go through boxDrawOne, boxDrawThree, boxDrawTen and boxDrawAll; a channel
- * first tops up the balance by the amount due (uniPayment), then draws from it; with
- * nothing due (a coupon covers the price) it draws at once.
- * Fifty draws are offered with Lumo only. A Pella box (unitPriceType 1) pays its
+ * first tops up the balance by the amount due (the pay-channel module's checkout, kind
+ * "topup"), then draws from it; with nothing due (a coupon covers the price) it draws
+ * at once. Fifty draws exist with Lumo only, so boxes without a Lumo row (Pella,
+ * prop exchange) offer no fifty-draw button. A Pella box (unitPriceType 1) pays its
  * Pella price and a prop-exchange box (3) its prop, both through the boxDraw* family.
+ *
+ * Ways of paying on a cash box: the rows of `usePay` whose channel the server's pay
+ * configuration (paymentStatus) switches on, the balance and Lumo, in their `order`.
+ * "支付宝支付1" and "微信支付1" are the processor's cashier pages (codes 10 and 9, the
+ * same channels those rows name on the other paying screens), "支付宝支付2" and
+ * "微信支付2" the app top-ups (codes 1 and 2).
  *
  * Request, the same record for every draw operation:
  *   boxId                     the box on screen
@@ -16,6 +23,11 @@
  *   selectDaojuType           1 party card, 3 shimmer card, or null
  *   selectDaojuItemId         the card's kind, or null
  *   selectDaojuItemTimestamp  the card's time stamp, or null
+ *   outTradeNo                only on the draw that a channel top-up pays for: the
+ *                             top-up's order number. The server credits that paid
+ *                             order to the balance once and answers a repeat of the
+ *                             draw for the same order with the earlier result, drawing
+ *                             nothing more.
  *
  * Answer: status 200 with data = DrawPayResult { draw: DrawnPrize[], revelryHorseDiscount? }.
  * Each drawn prize carries goodsId, goodsName, goodsUrl, pictureUrl, levelName,
@@ -24,7 +36,8 @@
  * sheet treats it like a lost connection.
  * A refusal (any other status but a server error): the request layer shows what it shows and
  * the sheet stays open with a line saying the draw did not go through (the answer's
- * msg, or a text of its own when there is none).
+ * msg, or a text of its own when there is none); a refusal for stock ("库存不足…")
+ * also reloads the box.
  * No answer (transport failure), a server error (5xx) or a body that is not JSON: the
  * draw may have happened, so it is not reported as failed; the sheet closes with
  * "结果确认中，请稍后在赏袋查看" and the page reloads the box and the user record.
@@ -33,19 +46,30 @@
  * amount due; when the user record has not been read yet it is read first, and a
  * balance still unknown after that is left for the server to judge.
  *
- * toShow(fromCouponChooser), on every show of the draw page while the sheet is open:
+ * A channel top-up that leaves the app (a cashier page) keeps the module's pending
+ * record of kind "topup" whose reference is the draw: DrawRef { boxId, count, coupon,
+ * card, attempt }. Once the top-up is confirmed the draw it pays for is owed: it is
+ * kept under the storage key `drawAfterTopUp` with the order number until the draw
+ * has an answer (a result or a refusal), and sent again, with the same outTradeNo, on
+ * later shows while the answer is missing. So it is made once and never twice.
+ *
+ * toShow(fromCouponChooser), on every show of the draw page:
  *   - back from the coupon chooser (it calls the page's selectCoupon and sets its
  *     disabledRefresh, which useChooserHandBack turns into fromCouponChooser once): the
  *     choice is kept and nothing is reloaded;
- *   - otherwise (prop chooser, sign-in, a payment outside the app): the balances are
- *     read again, and a channel payment that went to the web cashier (order number
- *     waiting under the payment keys) is confirmed with chongzhiyuequery; when paid,
- *     the draw it was for is sent, else the sheet unlocks for another try.
+ *   - otherwise (prop chooser, sign-in, a payment outside the app, a reload): the
+ *     balances are read again, the waiting top-ups of kind "topup" are asked about
+ *     and finished with the draw of their record, and owed draws are sent again. The
+ *     sheet's own attempt that is still unanswered keeps the pay button locked and
+ *     says "支付结果确认中，请稍后查看"; one answered unpaid unlocks it.
  */
 import type { CouponChoice, DrawBox, DrawCount, DrawPayResult, DrawnPrize, PropChoice } from '../../types'
 import { readCents, toCents } from '@/common/util/money'
+import { rowShown, type PayChannelKey, type PayChannelSetting } from '@/common/payment/channels'
 
-export type PayMethod = 'db' | 'balance' | 'pella' | 'prop' | 'wxpay' | 'alipay'
+export type PayMethod = 'db' | 'balance' | 'pella' | 'prop' | 'wxpay' | 'alipay' | 'lklwxpay' | 'lklalipay'
+/** The ways of paying that go through a pay channel (a top-up first). */
+export type ChannelMethod = 'wxpay' | 'alipay' | 'lklwxpay' | 'lklalipay'
 
 export interface PayOption {
   label: string
@@ -55,11 +79,15 @@ export interface PayOption {
   order: number
 }
 
-/** The channel table of the sheet (pictures in the draw package). */
+/**
+ * The channel table of the sheet (pictures in the draw package). `payType` is the
+ * server code the row follows: the processor rows are its cashier pages (10, 9), which
+ * open in the web view wherever the app runs.
+ */
 export const usePay = [
-  { label: '微信支付1', img: '/pages_tambrel/static/wechat.png', key: 'lklwxpay', payType: 7, order: 2 },
+  { label: '微信支付1', img: '/pages_tambrel/static/wechat.png', key: 'lklwxpay', payType: 9, order: 2 },
   { label: '微信支付2', img: '/pages_tambrel/static/wechat.png', key: 'wxpay', payType: 2, order: 4 },
-  { label: '支付宝支付1', img: '/pages_tambrel/static/alipay.png', key: 'lklalipay', payType: 8, order: 1 },
+  { label: '支付宝支付1', img: '/pages_tambrel/static/alipay.png', key: 'lklalipay', payType: 10, order: 1 },
   { label: '支付宝支付2', img: '/pages_tambrel/static/alipay.png', key: 'alipay', payType: 1, order: 3 },
   { label: 'Lumo', img: '/pages_tambrel/static/game_money.png', key: 'db', payType: null, order: 9 },
 ] as const
@@ -69,10 +97,17 @@ export const useshopPay = [
   { label: '支付宝', img: '/pages_tambrel/static/alipay.png', key: 'alipay' },
 ] as const
 
-export interface PayChannelSetting {
-  payType: number | string
-  status: number | string
+export type { PayChannelSetting }
+
+/** The key the pay-channel module takes for each channel row. */
+export const CHECKOUT_KEY: Record<ChannelMethod, PayChannelKey> = {
+  lklalipay: 'applklali',
+  lklwxpay: 'applkl',
+  alipay: 'ali',
+  wxpay: 'wx',
 }
+
+export const isChannel = (m: PayMethod): m is ChannelMethod => Object.hasOwn(CHECKOUT_KEY, m)
 
 export type DrawOperation =
   | 'lmDrawOne'
@@ -119,6 +154,8 @@ export interface DrawRequest {
   selectDaojuType: number | null
   selectDaojuItemId: number | string | null
   selectDaojuItemTimestamp: number | string | null
+  /** Only on the draw a channel top-up pays for: the top-up's order number. */
+  outTradeNo?: string
 }
 
 export function buildDrawRequest(boxId: string, count: DrawCount, coupon: CouponChoice | null, prop: PropChoice | null): DrawRequest {
@@ -140,21 +177,26 @@ export function amountDueCents(box: DrawBox, count: DrawCount, coupon: CouponCho
   return Math.max(0, gross - toCents(coupon?.discount ?? 0))
 }
 
+/** Whether the sheet of this box has a Lumo row (cash boxes only): where fifty draws can be paid. */
+export const hasLumoRow = (box: DrawBox): boolean => Number(box.unitPriceType ?? 0) === 0
+
 /** The ways of paying the sheet offers for this box and count, in display order. */
 export function payOptions(box: DrawBox, count: DrawCount, channels: PayChannelSetting[] | null | undefined): PayOption[] {
   const type = Number(box.unitPriceType ?? 0)
   if (type === 1) return [{ label: 'Pella', img: '', key: 'pella', payType: null, order: 0 }]
   if (type === 3) return [{ label: '道具兑换', img: '', key: 'prop', payType: null, order: 0 }]
-  const lumo: PayOption = { label: 'Lumo', img: '/pages_tambrel/static/game_money.png', key: 'db', payType: null, order: 0 }
+  const lumo: PayOption = { ...usePay.find((r) => r.key === 'db')! }
   if (Number(count) === 50 && !isTakeAll(count)) return [lumo]
-  const on = new Set((channels ?? []).filter((c) => Number(c?.status) === 1).map((c) => Number(c.payType)))
-  const out: PayOption[] = [lumo, { label: '余额', img: '', key: 'balance', payType: null, order: 1 }]
+  const out: PayOption[] = [lumo, { label: '余额', img: '', key: 'balance', payType: null, order: 8 }]
   for (const row of usePay) {
-    if ((row.key === 'wxpay' || row.key === 'alipay') && on.has(row.payType)) {
-      out.push({ label: row.key === 'wxpay' ? '微信支付' : '支付宝支付', img: row.img, key: row.key, payType: row.payType, order: row.order })
-    }
+    if (row.payType !== null && rowShown(channels, row.payType)) out.push({ ...row })
   }
-  return out
+  return out.sort((a, b) => a.order - b.order)
+}
+
+/** The row selected when the sheet opens: Lumo where the box has it, else its own purse. */
+export function firstMethod(options: PayOption[]): PayMethod {
+  return (options.find((o) => o.key === 'db') ?? options[0])?.key ?? 'db'
 }
 
 /** The entries of a drawn list that carry a prize; null when none does (no result to show). */

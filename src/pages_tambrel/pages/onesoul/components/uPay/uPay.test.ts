@@ -2,15 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const { api, pay, nav } = vi.hoisted(() => ({ api: {} as Record<string, any>, pay: {} as Record<string, any>, nav: {} as Record<string, any> }))
+const { api, nav } = vi.hoisted(() => ({ api: {} as Record<string, any>, nav: {} as Record<string, any> }))
 vi.mock('@/common/api', () => ({ $Api: new Proxy({}, { get: (_t, k: string) => (api[k] ??= vi.fn(async () => ({ status: 200, data: null }))) }) }))
-vi.mock('@/common/payment', async (orig) => ({
-  ...(await orig<typeof import('@/common/payment')>()),
-  uniPayment: (...a: unknown[]) => pay.uniPayment(...a),
-  isHasorder: () => pay.isHasorder(),
-  chongzhiyuequery: (done: (ok: boolean) => void) => pay.chongzhiyuequery(done),
-}))
-
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),
   navigateTo: (...a: unknown[]) => nav.navigateTo(...a),
@@ -42,9 +35,6 @@ beforeEach(() => {
   for (const k of Object.keys(api)) delete api[k]
   api.queryUserInfo = vi.fn(async () => ({ status: 200, data: { ...user } }))
   api.paymentStatus = vi.fn(async () => ({ status: 200, data: [{ payType: 2, status: 1 }] }))
-  pay.uniPayment = vi.fn()
-  pay.isHasorder = vi.fn(() => false)
-  pay.chongzhiyuequery = vi.fn()
   nav.navigateTo = vi.fn(async () => ({ ok: true, errMsg: 'navigateTo:ok' }))
   setStorageSync('loginFlag', true)
   useStore().userInfo = { ...user }
@@ -104,13 +94,15 @@ describe('uPay', () => {
     [1220, '   ', DRAW_REFUSED],
     [413, '该赏品已下架', '该赏品已下架'],
     [400, '库存不足', '库存不足'],
-  ])('a refusal with status %s says so in the sheet', async (status, msg, shown) => {
+    [400, '库存不足，请刷新后再试', '库存不足，请刷新后再试'],
+  ])('a refusal with status %s (%j) says so in the sheet; one for stock reloads the box', async (status, msg, shown) => {
     api.lmDrawOne = vi.fn(async () => Promise.reject({ status, msg, data: null }))
     const w = await openSheet(1)
     await w.find('.upay-pay').trigger('click')
     await flushPromises()
     expect(w.find('.upay-notice').text()).toBe(shown)
     expect(w.emitted('payCall')).toBeUndefined()
+    expect(w.emitted('stale')?.length ?? 0).toBe(shown.startsWith('库存不足') ? 1 : 0)
     // the next try clears it
     api.lmDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
     await w.find('.upay-pay').trigger('click')
@@ -216,11 +208,14 @@ describe('uPay', () => {
     expect(pella.text()).toContain('12 Pella')
     expect(pella.text()).toContain('合计 36 Pella')
     expect(pella.text()).toContain('余额 560')
-    const cash = await openSheet(1)
+    const cash = await openSheet(3)
     expect(cash.text()).toContain('余额 1288')
-    expect(cash.text()).toContain('￥10.00')
+    // the price line and the total name the unit charged alike
+    expect(cash.find('.upay-unit').text()).toBe('10 Lumo × 3')
+    expect(cash.find('.upay-total').text()).toBe('合计 30 Lumo')
     await choose(cash, 'balance')
-    expect(cash.text()).toContain('合计 ￥10.00')
+    expect(cash.find('.upay-unit').text()).toBe('￥10.00 × 3')
+    expect(cash.find('.upay-total').text()).toBe('合计 ￥30.00')
   })
 
   it('checks the balance before sending', async () => {
@@ -232,51 +227,7 @@ describe('uPay', () => {
     expect(api.lmDrawTen).not.toHaveBeenCalled()
   })
 
-  it('a channel tops up the amount due, then draws from the balance', async () => {
-    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
-    const w = await openSheet(1)
-    ;(w.vm as any).setCoupon({ couponId: 'c1', id: 'r1', discount: 2.5 })
-    await choose(w, 'wxpay')
-    await w.find('.upay-pay').trigger('click')
-    expect(pay.uniPayment).toHaveBeenCalledWith('wxpay', 7.5, expect.any(Function))
-    expect(api.boxDrawOne).not.toHaveBeenCalled()
-    pay.uniPayment.mock.calls[0][2](true)
-    await flushPromises()
-    expect(api.boxDrawOne).toHaveBeenCalledWith(expect.objectContaining({ boxId: 'b1', num: 1, couponId: 'c1', couponRecordId: 'r1' }))
-    expect(w.emitted('payCall')).toHaveLength(1)
-  })
-
-  it('a channel with nothing due draws at once, without a payment order', async () => {
-    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
-    const w = await openSheet(1)
-    ;(w.vm as any).setCoupon({ couponId: 'c1', id: 'r1', discount: 10 })
-    await choose(w, 'wxpay')
-    await w.find('.upay-pay').trigger('click')
-    await flushPromises()
-    expect(pay.uniPayment).not.toHaveBeenCalled()
-    expect(api.boxDrawOne).toHaveBeenCalledWith(expect.objectContaining({ couponId: 'c1', couponRecordId: 'r1' }))
-    expect(w.emitted('payCall')).toHaveLength(1)
-  })
-
-  it('toShow finishes a top-up that went to the web cashier, and skips reloading after the coupon chooser', async () => {
-    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
-    const w = await openSheet(1)
-    await choose(w, 'wxpay')
-    await w.find('.upay-pay').trigger('click') // uniPayment never calls back: the cashier took over
-    pay.isHasorder = vi.fn(() => true)
-    api.queryUserInfo.mockClear()
-    ;(w.vm as any).toShow(true)
-    expect(pay.chongzhiyuequery).not.toHaveBeenCalled()
-    expect(api.queryUserInfo).not.toHaveBeenCalled()
-    ;(w.vm as any).toShow(false)
-    expect(api.queryUserInfo).toHaveBeenCalled()
-    pay.chongzhiyuequery.mock.calls[0][0](true)
-    await flushPromises()
-    expect(api.boxDrawOne).toHaveBeenCalledTimes(1)
-    expect(w.emitted('payCall')).toHaveLength(1)
-  })
-
-  it('once the sheet is gone, a late answer, a finished top-up or a resumed one does nothing', async () => {
+  it('once the sheet is gone, a late answer does nothing', async () => {
     // a draw in flight when the page unloads
     const d = deferred<any>()
     api.lmDrawOne = vi.fn(() => d.promise)
@@ -296,30 +247,5 @@ describe('uPay', () => {
     await flushPromises()
     expect(b.emitted('payCall')).toBeUndefined()
     expect(b.emitted('unconfirmed')).toBeUndefined()
-
-    // the channel reports back after the page has gone: the top-up stays in the balance
-    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
-    const c = await openSheet(1)
-    await choose(c, 'wxpay')
-    await c.find('.upay-pay').trigger('click')
-    const paid = pay.uniPayment.mock.calls.at(-1)[2]
-    ;(c.vm as any).toShow(false) // cashier order waiting
-    c.unmount()
-    paid(true)
-    await flushPromises()
-    expect(api.boxDrawOne).not.toHaveBeenCalled()
-  })
-
-  it('a resumed cashier top-up that answers after the sheet is gone draws nothing', async () => {
-    api.boxDrawOne = vi.fn(async () => ({ status: 200, data: { draw: [{ goodsId: 'g' }] } }))
-    const w = await openSheet(1)
-    await choose(w, 'wxpay')
-    await w.find('.upay-pay').trigger('click')
-    pay.isHasorder = vi.fn(() => true)
-    ;(w.vm as any).toShow(false)
-    w.unmount()
-    pay.chongzhiyuequery.mock.calls[0][0](true)
-    await flushPromises()
-    expect(api.boxDrawOne).not.toHaveBeenCalled()
   })
 })

@@ -1,11 +1,10 @@
 // Paying for the draw and sending it (the contract is at the top of drawContract.ts):
-// the purse check, the channel top-up and its resumption on the page's next show, the
-// draw request, and what a refused, lost or empty answer leads to.
-import { type ComputedRef, type Ref } from 'vue'
+// the purse check, the draw request, and what a refused, lost or empty answer leads
+// to. A channel pays through useDrawCheckout.ts, which sends its draw through here.
+import { ref, type ComputedRef, type Ref } from 'vue'
 import { $Api } from '@/common/api'
-import { chongzhiyuequery, isHasorder, uniPayment } from '@/common/payment'
 import { useStore } from '@/store'
-import { getStorageSync, isSet, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import type { CouponChoice, DrawCount, DrawPayResult, PropChoice } from '../../types'
 import {
   FIFTY_LUMO_ONLY,
@@ -13,16 +12,24 @@ import {
   buildDrawRequest,
   drawFailure,
   drawOperation,
+  isChannel,
   purseCents,
   purseOf,
   readDrawResult,
   refusalText,
+  type ChannelMethod,
+  type DrawRequest,
   type PayMethod,
   type PayOption,
 } from './drawContract'
 
+/** How a draw request ended: drawn, turned down by the server, or without an answer. */
+export type DrawOutcome = 'drawn' | 'refused' | 'unknown'
+
+export const STOCK_REFUSAL = /^库存不足/
+
 export interface DrawPaymentOptions {
-  /** False once the sheet is gone: late answers and payment callbacks then do nothing. */
+  /** False once the sheet is gone: late answers then change nothing on screen. */
   alive: () => boolean
   boxId: () => string
   visible: Ref<boolean>
@@ -32,60 +39,69 @@ export interface DrawPaymentOptions {
   dueCents: ComputedRef<number>
   coupon: Ref<CouponChoice | null>
   prop: Ref<PropChoice | null>
-  /** A draw (or the top-up before it) is on its way: the pay button is locked. */
+  /** The pay button is locked: a draw or a payment is on its way. */
   busy: Ref<boolean>
-  /** The channel top-up left the app; resumeTopUp() finishes it. */
-  waitingTopUp: Ref<boolean>
   refreshUser: () => void
-  /** Closes the sheet with the result (null: no draw to show). */
-  report: (payload: DrawPayResult | null) => void
+  /** A draw's result (own: the sheet's purchase; else a draw resumed on show). */
+  report: (payload: DrawPayResult | null, own: boolean) => void
   /** The draw was sent but its answer was lost. */
   unconfirmed: () => void
-  /** The server turned the draw down; the sheet stays open and says so. */
-  refused: (text: string) => void
+  /** The server turned the draw down. */
+  refused: (text: string, own: boolean) => void
+  /** The box changed under the sheet (a stock refusal): the page reloads it. */
+  stale: () => void
+  /** A channel pays the amount due first. */
+  payByChannel: (method: ChannelMethod, cents: number) => Promise<void>
 }
 
 export function useDrawPayment(o: DrawPaymentOptions) {
   const store = useStore()
+  /** Requests on their way; the sheet cannot be closed meanwhile. */
+  const inFlight = ref(0)
 
-  async function sendDraw(): Promise<void> {
-    // a top-up that finishes after the page has gone stays in the balance; nothing is drawn
-    if (!o.alive()) return
-    const op = drawOperation(o.count.value, o.method.value === 'db' ? 'db' : 'balance')
+  /** Sends one draw; the sheet shows what came of it while it is there. */
+  async function sendDraw(count: DrawCount, purse: 'db' | 'balance', request: DrawRequest, own = true): Promise<DrawOutcome> {
+    const op = drawOperation(count, purse)
     if (!op) {
-      o.busy.value = false
-      return
+      if (own) o.busy.value = false
+      return 'refused'
     }
-    o.busy.value = true
-    const request = buildDrawRequest(o.boxId(), o.count.value, o.coupon.value, o.prop.value)
+    if (own) o.busy.value = true
+    inFlight.value++
     let answer: unknown
     try {
       answer = await $Api[op](request)
     } catch (err) {
-      if (!o.alive()) return
-      if (drawFailure(err) === 'refused') {
+      const how = drawFailure(err)
+      if (!o.alive()) return how
+      if (how === 'refused') {
         // the server said no; the user may try again
-        o.busy.value = false
-        o.refused(refusalText(err))
-        return
+        if (own) o.busy.value = false
+        const text = refusalText(err)
+        o.refused(text, own)
+        if (STOCK_REFUSAL.test(text)) o.stale()
+        return 'refused'
       }
       // no answer, a server error or garbage: the draw may have been made
-      lost()
-      return
+      lost(own)
+      return 'unknown'
+    } finally {
+      inFlight.value--
     }
-    if (!o.alive()) return
     const result = readDrawResult(answer)
+    if (!o.alive()) return result ? 'drawn' : 'unknown'
     if (!result) {
-      lost()
-      return
+      lost(own)
+      return 'unknown'
     }
     o.refreshUser()
-    o.report(result)
+    o.report(result, own)
+    return 'drawn'
   }
 
-  function lost(): void {
+  function lost(own: boolean): void {
     showToast({ title: UNCONFIRMED, icon: 'none', duration: 2500 })
-    o.report(null)
+    o.report(null, own)
     o.unconfirmed()
   }
 
@@ -93,7 +109,7 @@ export function useDrawPayment(o: DrawPaymentOptions) {
     if (o.busy.value || !o.visible.value) return
     const m = o.method.value
     if (!o.options.value.some((opt) => opt.key === m)) return
-    // fifty draws exist only as a Lumo draw; a box that cannot pay Lumo says so instead of doing nothing
+    // fifty draws exist only as a Lumo draw; a sheet without Lumo says so instead of doing nothing
     if (!drawOperation(o.count.value, m === 'db' ? 'db' : 'balance')) {
       showToast({ title: FIFTY_LUMO_ONLY, icon: 'none' })
       return
@@ -116,30 +132,10 @@ export function useDrawPayment(o: DrawPaymentOptions) {
       }
     }
     // nothing to top up when a coupon covers the whole price: no zero-amount payment order
-    if ((m === 'wxpay' || m === 'alipay') && o.dueCents.value > 0) {
-      // a channel tops the balance up by the amount due, then the draw spends it
-      o.waitingTopUp.value = true
-      uniPayment(m, o.dueCents.value / 100, (paid) => {
-        if (!o.alive()) return
-        o.waitingTopUp.value = false
-        if (paid) void sendDraw()
-        else o.busy.value = false
-      })
-      return
-    }
-    void sendDraw()
+    if (isChannel(m) && o.dueCents.value > 0) return o.payByChannel(m, o.dueCents.value)
+    const request = buildDrawRequest(o.boxId(), o.count.value, o.coupon.value, o.prop.value)
+    await sendDraw(o.count.value, m === 'db' ? 'db' : 'balance', request)
   }
 
-  /** On the page's show: a channel payment that went to the web cashier is confirmed, then drawn. */
-  function resumeTopUp(): void {
-    if (!(o.waitingTopUp.value && isHasorder() && isSet(getStorageSync('loginFlag')))) return
-    o.waitingTopUp.value = false
-    chongzhiyuequery((paid) => {
-      if (!o.alive()) return
-      if (paid) void sendDraw()
-      else o.busy.value = false
-    })
-  }
-
-  return { pay, resumeTopUp }
+  return { pay, sendDraw, inFlight }
 }
