@@ -1,5 +1,6 @@
 // Profile and account screens against the stand-in: the password change by SMS code,
 // the avatar upload to the image host, account deletion and the system messages.
+import { randomBytes } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, openApp, readStorage, visiblePage, waitForRoute } from './support/app'
@@ -31,6 +32,11 @@ const field = (page: Page, placeholder: string) => visiblePage(page).getByPlaceh
 /** A real PNG of the given size (one colour), so the page can draw it and tell its size. */
 function png(width: number, height: number): Buffer {
   return encodePng(Buffer.alloc(width * height * 3, 0x5a), { width, height })
+}
+
+/** A PNG of noise, which no encoder can squeeze: about three bytes a pixel. */
+function noisePng(width: number, height: number): Buffer {
+  return encodePng(randomBytes(width * height * 3), { width, height })
 }
 
 async function chooseAvatar(page: Page, name: string, buffer: Buffer): Promise<void> {
@@ -81,11 +87,23 @@ describe('profile', () => {
     expect((await requestLog(baseUrl(), 'VB_USER_PHONE_LOGIN')).length).toBe(1)
   })
 
-  it('uploads an avatar through the file input and shows it; a file over 5 MiB is refused and the avatar stays', async () => {
+  it('uploads an avatar through the file input and shows it; a text file named .png is refused; a 6 MiB photo is scaled, uploaded and shown', async () => {
     const { page } = await openApp('pages_my/pages/updateinfo/unpdateinfo', { storage: await signedIn() })
     await waitForRoute(page, 'pages_my/pages/updateinfo/unpdateinfo', 15_000)
     await visiblePage(page).getByText('头像', { exact: true }).click()
     await waitForRoute(page, AVATAR)
+
+    // the sheet sits at the bottom, as tall as its entries; a tap outside closes it
+    await visiblePage(page).getByRole('button', { name: '···' }).click()
+    const menu = visiblePage(page).getByRole('menu')
+    await expect.poll(async () => (await menu.boundingBox())?.y ?? 0).toBeGreaterThan(0)
+    await page.waitForTimeout(600) // its slide-in
+    const box = (await menu.boundingBox())!
+    const view = page.viewportSize()!
+    expect(Math.abs(box.y + box.height - view.height)).toBeLessThan(2)
+    expect(box.height).toBeLessThan(view.height / 2)
+    await page.mouse.click(view.width / 2, view.height / 3)
+    await expect.poll(() => menu.isVisible()).toBe(false)
 
     await chooseAvatar(page, 'me.PNG', png(7, 5))
     await toast(page, '修改成功')
@@ -96,15 +114,50 @@ describe('profile', () => {
     const [recorded] = await requestLog(baseUrl(), 'VB_UPDATE_USER_HEADURL')
     expect(shown).toContain(recorded.params!.headUrl)
 
-    const refused = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/img')
-    await chooseAvatar(page, 'big.png', Buffer.concat([png(7, 5), Buffer.alloc(5 * 1024 * 1024 + 1024)]))
-    expect((await refused).status()).toBe(400)
+    // a text file named like a picture never leaves the phone
+    const posts: number[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/img') posts.push(1)
+    })
+    await chooseAvatar(page, 'notes.png', Buffer.from('just some text, not a picture\n'))
+    await toast(page, '请选择一张图片')
+    expect(posts).toHaveLength(0)
     expect(await avatar.getAttribute('src')).toBe(shown)
-    expect(await requestLog(baseUrl(), 'VB_UPDATE_USER_HEADURL')).toHaveLength(1)
+
+    // a photo over the host's 5 MiB is drawn smaller in a canvas, then goes up as JPEG
+    const photo = noisePng(1500, 1450)
+    expect(photo.length).toBeGreaterThan(6 * 1024 * 1024)
+    const uploaded = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/img', { timeout: 20_000 })
+    await chooseAvatar(page, 'photo.png', photo)
+    const upload = await uploaded
+    // the stand-in's host refuses anything over 5 MiB, as the real one does
+    expect(upload.status()).toBe(200)
+    await toast(page, '修改成功')
+    await expect.poll(() => avatar.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/img\/headpic\/\d{6,8}\/\d{13}10001\.jpg$/)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), { timeout: 10_000 }).toBeGreaterThan(0)
+    const [w, h] = await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
+    expect(w).toBeLessThan(1500)
+    expect(Math.abs(w / h - 1500 / 1450)).toBeLessThan(0.01)
+    expect(await requestLog(baseUrl(), 'VB_UPDATE_USER_HEADURL')).toHaveLength(2)
     // the temporary secret stays in memory
     const { grants } = await areaState<{ grants: Record<string, { secret: string }> }>(baseUrl(), 'profile')
     const stored = await page.evaluate(() => JSON.stringify(localStorage))
     for (const g of Object.values(grants)) expect(stored).not.toContain(g.secret)
+  })
+
+  it('a nickname typed key by key keeps its inner space and loses the outer ones', async () => {
+    const { page } = await openApp('pages_my/pages/updatenickname/updatenickname', { storage: await signedIn() })
+    await waitForRoute(page, 'pages_my/pages/updatenickname/updatenickname', 15_000)
+    const input = field(page, '请输入昵称,最多十二个汉字')
+    await expect.poll(() => input.isEnabled(), { timeout: 10_000 }).toBe(true)
+    await input.fill('')
+    await input.pressSequentially(' a b ', { delay: 20 })
+    expect(await input.inputValue()).toBe(' a b ')
+    await visiblePage(page).getByRole('button', { name: '保存' }).click()
+    await toast(page, '修改成功')
+    const [sent] = await requestLog(baseUrl(), 'VB_UPDATE_USER_NAME')
+    expect(sent.params).toEqual({ username: 'a b' })
+    await expect.poll(() => readStorage(page, 'userInfo'), { timeout: 5_000 }).toMatchObject({ userName: 'a b' })
   })
 
   it('deleting the account leaves only the signed-out flags in storage and shows the mine tab signed out', async () => {

@@ -34,12 +34,13 @@ describe('nickname', () => {
     ['13 characters', '一二三四五六七八九十一二三', '最多十二个汉字'],
     ['blanks only', '   ', '请输入昵称'],
     ['blanks around a name', '  新名  ', null],
+    ['a space inside', 'a b', null],
   ])('%s', async (_case, typed, problem) => {
     api.answers.uptName = ok()
     await open()
     expect(input().value).toBe('旧名字')
     h.type(PLACEHOLDER, typed)
-    expect(input().value).toBe(typed.trim())
+    expect(input().value).toBe(typed)
     h.tap('保存')
     await h.settle()
     if (problem) {

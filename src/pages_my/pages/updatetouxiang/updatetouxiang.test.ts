@@ -7,6 +7,7 @@ import { $Config } from '@/common/config'
 import { ok, openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import AvatarPage from './updatetouxiang.vue'
 import { policySignature, uploadPolicy } from './avatarUpload'
+import { NOT_A_PICTURE, pictureCodec, UPLOAD_REFUSED } from './avatarPicture'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiPairs())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
@@ -56,6 +57,11 @@ beforeEach(() => {
     saveToAlbum: async () => true,
   })
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+  // the test browser decodes nothing: a file is a picture here when its text says so
+  pictureCodec.use({
+    decode: async (file) => ((await file.text()).startsWith('x') ? { width: 4, height: 3, close() {} } : null),
+    encode: async () => null,
+  })
 })
 
 describe('avatar', () => {
@@ -86,7 +92,7 @@ describe('avatar', () => {
     expect(JSON.stringify(req.fields)).not.toContain(CREDS.accessKeySecret)
   })
 
-  it('a refused upload shows nothing and leaves the avatar', async () => {
+  it('a refused upload says so and leaves the avatar', async () => {
     uploadStatus = 400
     await open()
     await openSheet()
@@ -94,8 +100,22 @@ describe('avatar', () => {
     await h.settle()
     expect(chooseCalls).toEqual([{ count: 1, sourceType: ['camera'], sizeType: ['compressed'] }])
     expect(api.sent('updateUserHeadurl')).toEqual([])
-    expect(uiState.toast).toBeNull()
+    expect(uiState.toast).toMatchObject({ title: UPLOAD_REFUSED, icon: 'none' })
     expect(avatarSrc()).toBe($Config.IMAGE_PATH + 'headpic/old.png')
+  })
+
+  it.each([
+    ['a text file named .png', new File(['hello'], 'notes.png', { type: 'image/png' })],
+    ['an SVG', new File(['x<svg/>'], 'a.svg', { type: 'image/svg+xml' })],
+  ])('%s is refused before any upload', async (_case, file) => {
+    picked = [{ path: 'blob:picked', file }]
+    await open()
+    await openSheet()
+    h.tap('从手机相册选择')
+    await h.settle()
+    expect(uploads).toEqual([])
+    expect(api.sent('updateUserHeadurl')).toEqual([])
+    expect(uiState.toast).toMatchObject({ title: NOT_A_PICTURE, icon: 'none' })
   })
 
   it('refused credentials leave the sheet open; a cancelled choice uploads nothing', async () => {
