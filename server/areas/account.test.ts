@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TEST_SETTINGS, testCore } from '../testing'
-import account, { ONE_TAP_TEST_TOKEN, SEED_PASSWORD, SEED_PHONE, type AccountState } from './account'
+import account, { ONE_TAP_TEST_TOKEN, SEED_PASSWORD, SEED_PHONE, passwordBytes, passwordText, type AccountState } from './account'
 import session from './session'
 import coupon, { type CouponState } from './coupon'
 
@@ -64,5 +64,16 @@ describe('account area', () => {
     const before = await count()
     mine.find((c) => c.status === 1)!.status = 2
     expect(await count()).toBe(before - 1)
+  })
+})
+
+describe('password bytes', () => {
+  it.each([
+    ['ASCII', 'vebo1234', '7665626f31323334'],
+    ['Latin-1, one byte each', 'é\u00ff', 'e9ff'],
+    ['beyond U+00FF, UTF-8', 'é密😀', 'e9e5af86f09f9880'],
+  ])('%s goes as its bytes and comes back', (_case, text, hex) => {
+    expect(passwordBytes(text).toString('hex')).toBe(hex)
+    expect(passwordText(passwordBytes(text))).toBe(text)
   })
 })

@@ -107,9 +107,36 @@ export function register(st: AccountState, phoneNumber: string): AccountUser {
   return user
 }
 
+/** The bytes a password travels as: one byte for each character up to U+00FF, UTF-8 beyond. */
+export function passwordBytes(text: string): Buffer {
+  return Buffer.concat([...text].map((ch) => (ch.codePointAt(0)! <= 0xff ? Buffer.from([ch.codePointAt(0)!]) : Buffer.from(ch, 'utf8'))))
+}
+
+/** The text back from those bytes: a UTF-8 sequence only where it stands for a character beyond U+00FF. */
+export function passwordText(bytes: Buffer): string {
+  const strict = new TextDecoder('utf-8', { fatal: true })
+  let out = ''
+  for (let i = 0; i < bytes.length; ) {
+    const lead = bytes[i]
+    const len = lead >= 0xc4 && lead <= 0xdf ? 2 : lead >= 0xe0 && lead <= 0xef ? 3 : lead >= 0xf0 && lead <= 0xf4 ? 4 : 1
+    if (len > 1) {
+      try {
+        out += strict.decode(bytes.subarray(i, i + len))
+        i += len
+        continue
+      } catch {
+        /* a run of single-byte characters */
+      }
+    }
+    out += String.fromCharCode(lead)
+    i++
+  }
+  return out
+}
+
 function saltedMatches(sent: unknown, password: string, salt: string): boolean {
   if (typeof sent !== 'string' || !password) return false
-  const expected = Buffer.from(password + salt, 'utf8').toString('base64')
+  const expected = passwordBytes(password + salt).toString('base64')
   return sent === expected
 }
 

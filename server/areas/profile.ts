@@ -3,7 +3,7 @@
 // server/upload.ts), the operator's filing texts, feedback and account deletion.
 import { randomBytes, randomInt } from 'node:crypto'
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
-import { me, type AccountState } from './account'
+import { me, passwordText, type AccountState } from './account'
 import type { SessionState } from './session'
 
 export interface UploadGrant {
@@ -61,7 +61,7 @@ function changesThisMonth(s: ProfileState, userId: string): number {
 /** The password inside Base64(password + salt), or null when the form is wrong. */
 function unsalt(sent: unknown, salt: string): string | null {
   if (typeof sent !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(sent)) return null
-  const text = Buffer.from(sent, 'base64').toString('utf8')
+  const text = passwordText(Buffer.from(sent, 'base64'))
   if (!text.endsWith(salt)) return null
   const password = text.slice(0, text.length - salt.length)
   return password ? password : null

@@ -68,10 +68,17 @@ describe('saltedPassword', () => {
     expect(atob(saltedPassword('', SALT))).toBe(SALT)
   })
 
-  it('sends characters beyond one byte as UTF-8 instead of failing', () => {
-    const sent = saltedPassword('密码é', SALT)
-    const bytes = Uint8Array.from(atob(sent), (c) => c.charCodeAt(0))
-    expect(new TextDecoder().decode(bytes)).toBe('密码é' + SALT)
+  const bytesOf = (sent: string) => [...Uint8Array.from(atob(sent), (c) => c.charCodeAt(0))]
+  const saltBytes = [...SALT].map((c) => c.charCodeAt(0))
+
+  it.each([
+    ['ASCII', 'ab1', [0x61, 0x62, 0x31]],
+    ['U+0080 and U+00FF, one byte each', '\u0080\u00ff', [0x80, 0xff]],
+    ['Latin-1 letters', 'é ß', [0xe9, 0x20, 0xdf]],
+    ['beyond U+00FF: its UTF-8 bytes, not a failure', 'é密', [0xe9, 0xe5, 0xaf, 0x86]],
+    ['a character outside the basic plane', '😀', [0xf0, 0x9f, 0x98, 0x80]],
+  ])('%s', (_case, password, bytes) => {
+    expect(bytesOf(saltedPassword(password, SALT))).toEqual([...bytes, ...saltBytes])
   })
 })
 

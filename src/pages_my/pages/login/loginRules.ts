@@ -53,13 +53,17 @@ export function createTapGuard(interval = LOGIN_TAP_INTERVAL, clock: () => numbe
 
 /**
  * The password as the server expects it: Base64 of the password followed by the shared
- * salt. Text is taken as UTF-8 bytes, so a character beyond one byte cannot break the
- * encoding (plain ASCII gives the same bytes as one byte per character).
+ * salt, each character up to U+00FF taken as one byte. A character beyond that has no
+ * single byte; it goes as its UTF-8 bytes rather than failing.
  */
 export function saltedPassword(password: string, salt: string): string {
-  const bytes = new TextEncoder().encode(password + salt)
+  const enc = new TextEncoder()
   let binary = ''
-  for (const b of bytes) binary += String.fromCharCode(b)
+  for (const ch of password + salt) {
+    const cp = ch.codePointAt(0)!
+    if (cp <= 0xff) binary += ch
+    else for (const b of enc.encode(ch)) binary += String.fromCharCode(b)
+  }
   return btoa(binary)
 }
 
