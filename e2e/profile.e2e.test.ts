@@ -189,6 +189,11 @@ describe('profile', () => {
     expect(await visiblePage(page).locator('.notice').count()).toBeGreaterThanOrEqual(10)
     await expect.poll(() => first.locator('.time').textContent()).toMatch(/^(上午|下午)\d\d:\d\d$/)
     expect(await first.locator('.title').textContent()).toContain('发货提醒')
+    // the list starts right under the title bar
+    const bar = (await visiblePage(page).locator('.u-title').boundingBox())!
+    const top = (await first.boundingBox())!.y
+    expect(top - (bar.y + bar.height)).toBeGreaterThanOrEqual(0)
+    expect(top - (bar.y + bar.height)).toBeLessThan(20)
     await first.click()
     await waitForRoute(page, 'pages/bag/index')
     expect(await readStorage(page, 'jumpTypeEnum')).toBe(0)

@@ -98,6 +98,7 @@ describe('mine tab signed out', () => {
     expect(text()).not.toContain('Lumo')
     expect(text()).not.toContain('我的订单')
     expect(page().querySelector<HTMLImageElement>('img.avatar')!.getAttribute('src')).toBe($Config.IMAGE_PATH + '/micro/headimage.png')
+    expect([...page().querySelectorAll('.head img')].map((i) => i.className)).toEqual(['avatar'])
     expect(api.calls).toEqual([])
     page().querySelector<HTMLElement>('.avatar-box')!.click()
     await host.flush()
