@@ -4,7 +4,8 @@ import { isCardNo } from '@/common/util'
 
 /** The toast that stops a submission, in the order the checks run; null when it may be sent. */
 export function realNameProblem(name: string, number: string): string | null {
-  if (!name) return '请输入真实姓名'
+  // a name of blanks is no name
+  if (!name.trim()) return '请输入真实姓名'
   if (!number) return '请填写身份证号'
   if (!isCardNo(number)) return '身份证号输入有误'
   return null

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { uiState } from '@/platform/ui'
+import { watch } from 'vue'
+import { showToast, uiState } from '@/platform/ui'
 import { appUpdateAdapter } from '@/platform/adapters/appUpdate'
 import { $Config } from '@/common/config'
 import { ok, openScreen, screenHooks, type Answer, type Harness } from '../../testing/pageHarness'
@@ -18,6 +19,7 @@ async function open() {
 }
 
 const switchOf = (label: string) => h.top().querySelector<HTMLImageElement>(`img[alt="${label}"]`)!
+const labelOf = (label: string) => [...h.top().querySelectorAll<HTMLElement>('.label')].find((el) => el.textContent === label)!
 const isOn = (label: string) => switchOf(label).getAttribute('aria-checked') === 'true'
 const dialogShown = () => {
   const box = h.top().querySelector<HTMLElement>('.update-dialog')!.closest<HTMLElement>('.zel-popup-box')!
@@ -43,7 +45,8 @@ describe('settings', () => {
     expect(getStorageSync(key)).toBe(true)
     expect(uiState.toast).toMatchObject({ title: onText, icon: 'success' })
     expect(isOn(label)).toBe(true)
-    switchOf(label).click()
+    // the row's label takes the tap as well as the switch picture, once
+    labelOf(label).click()
     await h.settle()
     expect(getStorageSync(key)).toBe(false)
     expect(uiState.toast).toMatchObject({ title: offText, icon: 'success' })
@@ -62,7 +65,7 @@ describe('settings', () => {
     await open()
     expect(isOn('通知设置')).toBe(true)
     switchOf('通知设置').click()
-    switchOf('通知设置').click()
+    labelOf('通知设置').click()
     await h.settle()
     expect(api.sent('upd_msg_push_status')).toEqual([{ msgPushStatus: false }])
     expect(isOn('通知设置')).toBe(true)
@@ -101,6 +104,20 @@ describe('settings', () => {
       expect(dialogShown()).toBe(false)
       expect(uiState.toast).toMatchObject({ title: data.popupMessage, icon: 'none' })
     }
+  })
+
+  it('a failed check whose failure the request layer has already shown adds no second toast', async () => {
+    api.answers.checkUpdatePopup = async () => {
+      showToast({ title: '网络状况不佳', icon: 'none' })
+      throw '网络状况不佳'
+    }
+    await open()
+    const shown: string[] = []
+    const stop = watch(() => uiState.toast?.title, (t) => void (t && shown.push(t)))
+    h.tap('检查更新')
+    await h.settle()
+    stop()
+    expect(shown).toEqual(['网络状况不佳'])
   })
 
   it('a refused check says so; "确定" hands the address to the updater and "取消" closes the dialog', async () => {
