@@ -88,10 +88,12 @@ describe('web-view page', () => {
     host.unmount()
   })
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>']])('refuses %s with a toast and opens nothing', async (weburl) => {
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>']])('refuses %s with a toast and a word on the page, and opens nothing', async (weburl) => {
     const { host, frame } = await open({ weburl })
     expect(frame).toBeNull()
     expect(uiState.toast).toMatchObject({ title: '无法打开该链接', icon: 'none' })
+    // the page says it too, once the toast is gone
+    expect(host.topElement()!.querySelector('.web-view-refused')?.textContent).toBe('无法打开该链接')
     host.unmount()
   })
 
