@@ -20,12 +20,25 @@ export type CardPrice =
   | { kind: 'pella'; text: string }
   | { kind: 'prop'; text: string }
   | { kind: 'cash'; amount: string }
+  | { kind: 'none' }
+
+/** A price the server gave: a number, or a text of one; a missing price is not 0. */
+const priceText = (v: unknown): string | null =>
+  (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v)) ? String(v) : null
 
 export function cardPrice(box: HomeBox): CardPrice {
   const type = Number(box.unitPriceType)
-  if (type === 1) return { kind: 'pella', text: `${box.obNum ?? 0}Pella` }
   if (type === 3) return { kind: 'prop', text: '/ 道具置换' }
-  return { kind: 'cash', amount: String(box.unitPrice ?? 0) }
+  const amount = priceText(type === 1 ? box.obNum : box.unitPrice)
+  if (amount === null) return { kind: 'none' }
+  return type === 1 ? { kind: 'pella', text: `${amount}Pella` } : { kind: 'cash', amount }
+}
+
+/** A card needs the box id it opens; a box without one is not drawn. */
+export function hasBoxId(box: unknown): box is HomeBox {
+  if (!box || typeof box !== 'object') return false
+  const id = (box as HomeBox).id
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
 }
 
 export interface CardProgress {

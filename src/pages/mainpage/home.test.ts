@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerTarget, boxTarget, guardAccepts, iconTarget, indexIcons, initialQuery, isComplete, tabsFromReply } from './home'
+import { bannerTarget, boxTarget, guardAccepts, iconTarget, iconsToHold, indexIcons, initialQuery, isComplete, tabsFromReply } from './home'
 import { parseUrl } from '@/platform/query'
 import { webViewAddress } from '@/common/webUrl'
 
@@ -95,5 +95,18 @@ describe('where taps lead', () => {
     [{ id: 3, ruleType: 1, unitPriceType: 1 }, '/pages_tambrel/pages/onesoul/index?id=3&type=0'],
   ])('box card %j', (box, expected) => {
     expect(boxTarget(box)).toBe(expected)
+  })
+})
+
+describe('icon room held before the answer', () => {
+  it.each([
+    ['the last count', '2', 2],
+    ['none last time', '0', 0],
+    ['nothing stored yet', '', 4],
+    ['a corrupt value', 'lots', 4],
+    ['a number, not the text stored', 3, 4],
+    ['more than a page', '99', 20],
+  ])('%s', (_case, stored, n) => {
+    expect(iconsToHold(stored)).toBe(n)
   })
 })

@@ -152,6 +152,14 @@ export function iconTarget(item: DiamondAreaItem): string | null {
   return (item.type && Object.hasOwn(ICON_ROUTES, item.type) && ICON_ROUTES[item.type]) || null
 }
 
+/** Device storage: how many icons the last answer had, so the strip holds that much room next time. */
+export const ICON_COUNT_KEY = 'homeIconCount'
+
+/** Icons to hold room for before the answer: the last count (a text of digits), else four. */
+export function iconsToHold(stored: unknown): number {
+  return typeof stored === 'string' && /^\d{1,2}$/.test(stored) ? Math.min(Number(stored), 20) : 4
+}
+
 export function indexIcons(rows: unknown): DiamondAreaItem[] {
   return recordsOf<DiamondAreaItem>(rows).filter((r) => r.location === 'index')
 }

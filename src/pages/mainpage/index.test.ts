@@ -316,6 +316,31 @@ describe('home lists with bad entries', () => {
     expect(text()).toContain('暂无数据')
   })
 
+  it('holds room for as many icons as the last answer had, and remembers this answer\'s count', async () => {
+    setStorageSync('homeIconCount', '2')
+    let answerIcons!: () => void
+    const two = [{ location: 'index', type: 'ball', picUrl: 'a.png' }, { location: 'index', type: 'rank', picUrl: 'b.png' }, { location: 'index', type: 'oq', picUrl: 'c.png' }]
+    answers.jgqData = () => new Promise((r) => (answerIcons = () => r({ status: 200, data: { data: two } })))
+    await openHome()
+    const page = host.topElement()!
+    expect(page.querySelectorAll('.icons .icon-hold')).toHaveLength(2)
+    answerIcons()
+    await host.flush()
+    expect(page.querySelectorAll('.icons .icon')).toHaveLength(3)
+    const { getStorageSync } = await import('@/platform')
+    expect(getStorageSync('homeIconCount')).toBe('3')
+  })
+
+  it('a box without an id gets no card; a box without a price shows no "￥0"', async () => {
+    const rows = [{ designation: 'no id', unitPrice: 5 }, { id: '', designation: 'empty id' }, { id: 3, designation: 'no price', unitPrice: null, unitPriceType: 0 }]
+    answers.vbQueryBoxList = () => ({ status: 200, data: { data: rows, totalSize: 3, nextToken: null } })
+    await openHome()
+    const cards = [...host.topElement()!.querySelectorAll<HTMLElement>('.home-card')]
+    expect(cards.map((c) => c.dataset.box)).toEqual(['3'])
+    expect(cards[0].textContent).not.toContain('￥')
+    expect(cards[0].textContent).not.toContain('/抽')
+  })
+
   it('a box page of nothing but bad entries shows "暂无数据"', async () => {
     answers.vbQueryBoxList = () => ({ status: 200, data: { data: BAD, totalSize: BAD.length, nextToken: null } })
     await openHome()
