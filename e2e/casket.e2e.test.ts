@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, visiblePage, waitForRoute } from './support/app'
-import { publish, requestLog, resetServer } from './support/controls'
+import { publish, requestLog, resetServer, scriptAnswer } from './support/controls'
 import { openSignedIn, shot } from './support/session'
 
 const OVERVIEW = 'pages_tambrel/pages/crystalball/crystalball'
@@ -89,6 +89,24 @@ describe('treasure caskets', () => {
     await shot(page, 'casket-records')
     await records.getByText('历史中奖记录', { exact: true }).click()
     await expect.poll(() => records.locator('[data-part="history"]').count()).toBe(20)
+  })
+
+  it('the grade list ends above "开始许愿"; an opening answered 500 is not called failed', async () => {
+    const page = await openPage(WISH, '?id=1')
+    await waitForRoute(page, WISH, 15_000)
+    const wish = visiblePage(page)
+    const list = wish.locator('.kit-slide').first().locator('.rl-scroll')
+    await list.waitFor({ state: 'visible', timeout: 10_000 })
+    const button = (await wish.locator('[data-part="wish"]').boundingBox())!
+    const box = (await list.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(button.y)
+
+    await pickEveryGrade(page)
+    await scriptAnswer(baseUrl(), OPEN, { status: 500, msg: '' })
+    await wish.locator('[data-part="wish"]').click()
+    await wish.locator('[data-part="open"]').click()
+    await page.locator('.vb-toast').filter({ hasText: '结果确认中，请稍后在赏袋查看' }).waitFor({ timeout: 10_000 })
+    await expect.poll(() => wish.textContent()).toContain('选择赏品')
   })
 
   it('a type-4 message for this user opens the big dialog; one for another user opens nothing', async () => {

@@ -208,12 +208,21 @@ describe('opening a casket', () => {
     expect(cells(0)[0].classList.contains('wgrid-picked')).toBe(false)
   })
 
-  it('a failed opening closes the dialog and starts over the same way', async () => {
+  it.each<[string, () => unknown, string | null]>([
+    ['refused', () => ({ status: 400, msg: '许愿次数不足' }), null],
+    ['answered 500', () => ({ status: 500, msg: '' }), '结果确认中，请稍后在赏袋查看'],
+    ['lost in transport', () => Promise.reject('网络状况不佳'), '结果确认中，请稍后在赏袋查看'],
+  ])('a failed opening (%s) closes the dialog and starts over the same way', async (_case, answer, toast) => {
     await open()
     await pickAll()
-    api.answers.appCrystalQueryDrawCrystal = () => ({ status: 400, msg: '许愿次数不足' })
+    uiState.toast = null
+    api.answers.appCrystalQueryDrawCrystal = answer
+    const usersBefore = sent('queryUserInfo').length
     page().querySelector<HTMLElement>('[data-part="open"]')!.click()
     await settle()
+    // a lost answer is not called a failure: the wish may be spent
+    expect(uiState.toast?.title ?? null).toBe(toast)
+    expect(sent('queryUserInfo').length - usersBefore).toBe(toast ? 1 : 0)
     // the dialog is on its way out (its leave transition keeps the last frame)
     expect(vm().dialogView).toBeNull()
     expect([vm().tabIndex, vm().swiperList.length]).toEqual([0, 0])

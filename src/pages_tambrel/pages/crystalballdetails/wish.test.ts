@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyPick, gradePage, isMyWishResult, pickCountToast, wishShare, wishStep, NO_PICK_TOAST, NO_WISH_TOAST, type WishGoods } from './wish'
+import { applyPick, gradePage, isMyWishResult, pickCountToast, wishShare, wishStep, NO_PICK_TOAST, NO_WISH_TOAST, type WishGoods, openingLost } from './wish'
 import { casketSlots } from '../crystalball/casket'
 
 const g = (goodsId: string, dc: string): WishGoods => ({ goodsId, dc })
@@ -92,5 +92,20 @@ describe('sharing', () => {
     expect(wishShare('2').imageUrl).toMatch(/vebo\/ball_light_2\.png$/)
     expect(wishShare('1&x=2').path).toBe('/pages_tambrel/pages/crystalballdetails/index?id=1%26x%3D2&isshare=true')
     expect(wishShare('').imageUrl).toMatch(/micro\/logo\.jpeg$/)
+  })
+})
+
+describe('a failed opening', () => {
+  it.each([
+    ['a refusal', { status: 400, msg: '许愿次数不足' }, false],
+    ['a turned-away status as text', { status: '1406', msg: '' }, false],
+    ['a server error', { status: 500 }, true],
+    ['a server error as text', { status: '503' }, true],
+    ['no answer (the request layer\'s text)', '网络状况不佳', true],
+    ['an answer without a status', { msg: 'x' }, true],
+    ['a status that is no number', { status: 'oops' }, true],
+    ['nothing', undefined, true],
+  ])('%s: lost %s', (_case, reason, lost) => {
+    expect(openingLost(reason)).toBe(lost)
   })
 })

@@ -134,3 +134,16 @@ export function wishShare(id: string): ShareSettings {
     imageUrl: litPicture(id) || `${$Config.IMAGE_PATH}micro/logo.jpeg`,
   }
 }
+
+export const UNCONFIRMED = '结果确认中，请稍后在赏袋查看'
+
+/**
+ * Whether a failed opening may still have gone through: no answer came, or a server
+ * error, or a body that is not JSON. An answer with a business status is a refusal.
+ */
+export function openingLost(reason: unknown): boolean {
+  if (!reason || typeof reason !== 'object' || !('status' in reason)) return true
+  const raw = (reason as { status: unknown }).status
+  const status = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  return !Number.isFinite(status) || (status >= 500 && status <= 599)
+}
