@@ -27,6 +27,22 @@ describe('the rewards view', () => {
   })
 
   it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    ['false', false],
+    ['0', false],
+    [0, false],
+    ['yes', false],
+    [2, false],
+    [null, false],
+    [undefined, false],
+  ])('give %j: rewards on %s', (give, on) => {
+    expect(rewardView({ give, giveJsonObj: [] }) !== null).toBe(on)
+  })
+
+  it.each([
     [0, '每日'],
     [1, '周期'],
     [2, '周期'],

@@ -1,4 +1,5 @@
 // What the rank rewards page shows of the server's reward record.
+import { flagOn } from '@/common/bag/rows'
 
 /** Function cards by kind, as rewards name them. */
 export const CARD_NAMES: Readonly<Record<number, string>> = Object.freeze({
@@ -68,7 +69,7 @@ export const NO_REWARDS: RewardView = Object.freeze({ give: false, period: '', t
 
 /** The page's view of an answer; rewards that are not on leave the page as it was. */
 export function rewardView(data: unknown): RewardView | null {
-  if (!isRecord(data) || !data.give) return null
+  if (!isRecord(data) || !flagOn(data.give)) return null
   const rows = Array.isArray(data.giveJsonObj) ? data.giveJsonObj : []
   return {
     give: true,
