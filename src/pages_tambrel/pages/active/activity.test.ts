@@ -41,6 +41,18 @@ describe('where a tap leads', () => {
     expect(takeHandoff(query.textKey)).toBe(html)
   })
 
+  it.each([
+    ['http:', 'http://h5.vebo.invalid/a'],
+    ['javascript:', 'javascript:alert(1)'],
+    ['data:', 'data:text/html,<b>x</b>'],
+    ['no scheme', 'h5.vebo.invalid/a'],
+    ['protocol-relative', '//h5.vebo.invalid/a'],
+    ['blank', '   '],
+    ['missing', undefined],
+  ])('a web-page activity with a %s address opens nothing', (_case, skipUrl) => {
+    expect(activityTarget({ windowType: 0, skipUrl, hdName: 'A' })).toBeNull()
+  })
+
   it.each([2, 5, undefined, 'x'])('windowType %j opens nothing', (windowType) => {
     expect(activityTarget({ windowType, skipUrl: 'https://x.invalid' })).toBeNull()
   })

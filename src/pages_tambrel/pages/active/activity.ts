@@ -2,6 +2,7 @@
 import { buildUrl, putHandoff, type QueryValue } from '@/platform'
 import { $Config } from '@/common/config'
 import { DateToStringdot } from '@/common/date'
+import { allowedWebUrl } from '@/common/webUrl'
 
 export interface Activity {
   hdName?: string
@@ -44,7 +45,8 @@ export function activityTarget(a: Activity): string | null {
   const common: Record<string, QueryValue> = { title: text(a.hdName), time: periodText(a) }
   switch (Number(a.windowType)) {
     case 0:
-      return a.skipUrl ? buildUrl('pages/webView/index', { weburl: text(a.skipUrl) }) : null
+      // an address the web view would refuse opens nothing, rather than a blank page
+      return allowedWebUrl(text(a.skipUrl).trim(), $Config.isDev) ? buildUrl('pages/webView/index', { weburl: text(a.skipUrl) }) : null
     case 1:
       return buildUrl(DETAIL, { skipUrl: text(a.skipUrl), ...common })
     case 9:
