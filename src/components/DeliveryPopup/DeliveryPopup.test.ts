@@ -35,6 +35,21 @@ describe('DeliveryPopup', () => {
     expect(w.find('.dpop-box').exists()).toBe(true)
   })
 
+  it.each([
+    ['15 emoji', '😀'.repeat(15), '😀'.repeat(15)],
+    ['35 emoji', '😀'.repeat(35), '😀'.repeat(30)],
+    ['30 letters and an emoji', 'a'.repeat(30) + '😀', 'a'.repeat(30)],
+    ['emoji and letters mixed', '😀a'.repeat(20), '😀a'.repeat(15)],
+  ])('the remark limit counts characters: %s', async (_case, typed, kept) => {
+    const w = mount(DeliveryPopup, { props: full })
+    const input = w.find('.dpop-remark')
+    expect(input.attributes('maxlength')).toBeUndefined()
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+    await w.find('.dpop-ok').trigger('click')
+    expect(w.emitted('confirm')![0][0]).toBe(kept)
+  })
+
   it('a tap on the mask is the cancel button; the rows ask to pick again and to pick an address', async () => {
     const w = mount(DeliveryPopup, { props: full })
     await w.find('[data-part="mask"]').trigger('click')
