@@ -79,7 +79,8 @@ describe('address list', () => {
     expect(rows()[0].querySelector('.addr-default')?.classList.contains('on')).toBe(true)
     // the chosen address is in the book: nothing changes below
     expect(caller.deliveryAddressId).toBe('2')
-    await click(rows()[0].querySelector('[data-part="pick"]'))
+    // the whole entry picks, its contact line too
+    await click(rows()[0].querySelector('.addr-phone'))
     expect(postageCalls).toEqual([
       expect.objectContaining({
         deliveryAddressId: '1', divcode: '11011', province: '北京市', city: '北京市', district: '海淀区', address: '中关村1号',
@@ -126,6 +127,9 @@ describe('address list', () => {
     expect(calls.filter((c) => c.method === 'deleteAddresslist').map((c) => c.params)).toEqual([{ deliveryAddressId: 2 }])
     expect((uiState.toast as { title: string } | null)?.title).toBe('删除成功')
     await vi.waitFor(() => expect(loads()).toBe(2), { timeout: 2000 })
+    // the entry's own buttons pick nothing
+    expect(postageCalls).toHaveLength(0)
+    expect(top()).toBe(LIST)
   })
 
   it('"默认" makes a row the default: the list empties at once and loads 1000 ms later; edit opens the form with the row', async () => {
@@ -140,6 +144,7 @@ describe('address list', () => {
     expect(form.route).toBe('pages_my/pages/addaddress/index')
     expect(form.options.check).toBe('1')
     expect(JSON.parse(form.options.list)).toEqual(row(2))
+    expect(postageCalls).toHaveLength(0)
   })
 })
 
