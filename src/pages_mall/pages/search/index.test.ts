@@ -101,6 +101,19 @@ describe('search screen', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mall/index'])
   })
 
+  it.each([' ', '   ', '\u3000', ' \t '])('a blank term %j is searched as no term and not recorded', async (blank) => {
+    setStorageSync('historylist', ['a', ' ', ''])
+    await openSearch()
+    // blanks stored by an older version show no empty tag
+    expect(texts('[data-part="history"] .search-tag')).toEqual(['a'])
+    await type(blank)
+    await click(el().querySelector('[data-part="go"]'))
+    expect(api.called('appQueryShop').map((c) => c.params.title)).toEqual([''])
+    expect(getStorageSync('historylist')).toEqual(['a', ' ', ''])
+    await click(el().querySelector('[data-part="clear"]'))
+    expect(texts('[data-part="history"] .search-tag')).toEqual(['a'])
+  })
+
   it('a corrupt stored history counts as none', async () => {
     setStorageSync('historylist', { not: 'a list' })
     await openSearch()

@@ -14,7 +14,12 @@ export type SortName = 'createtimestamp' | 'shopPrice'
 /** The stored history, oldest first; anything that is no list of texts counts as none. */
 export function storedHistory(): string[] {
   const v = getStorageSync<unknown>(HISTORY_KEY)
-  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string' && t !== '') : []
+  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string' && !!searchTerm(t)) : []
+}
+
+/** The term a search sends: a blank input is no term (the empty one lists all goods). */
+export function searchTerm(input: string): string {
+  return input.trim() ? input : ''
 }
 
 /** Newest first, each term once. */
@@ -24,9 +29,9 @@ export function shownHistory(stored: readonly string[]): string[] {
   return out
 }
 
-/** Appends a non-empty term to the stored history. */
+/** Appends a term that is not blank to the stored history. */
 export function recordTerm(term: string): void {
-  if (!term) return
+  if (!searchTerm(term)) return
   setStorageSync(HISTORY_KEY, [...storedHistory(), term])
 }
 
