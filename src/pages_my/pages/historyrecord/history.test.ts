@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { historyPrice, historyRequest, historyTarget } from './history'
+import { historyPrice, historyRequest, historyTarget, type HistoryRecord } from './history'
 
 describe('history rules', () => {
   it.each([
@@ -19,5 +19,14 @@ describe('history rules', () => {
     expect(historyTarget({ type: 0, businessId: '1011' })).toBe('/pages_tambrel/pages/onesoul/index?id=1011&type=0')
     expect(historyRequest(null)).toEqual({ limit: 10, nextToken: null })
     expect(historyRequest(3)).toEqual({ limit: 10, nextToken: null, totalSize: 3 })
+  })
+
+  it.each<[string, HistoryRecord]>([
+    ['no id', { type: 0 }],
+    ['a null id', { type: 2, businessId: null as never }],
+    ['an empty id', { type: 2, businessId: '' }],
+    ['a blank id', { type: 0, businessId: '  ' }],
+  ])('a record with %s leads nowhere', (_case, r) => {
+    expect(historyTarget(r)).toBeNull()
   })
 })

@@ -32,9 +32,16 @@ export function historyPrice(r: HistoryRecord): string {
   return `¥${price}${lumo}`
 }
 
-/** "立即购买": goods open their detail, boxes the draw page with the record's type. */
-export function historyTarget(r: HistoryRecord): string {
-  const id = String(r.businessId ?? '')
+/** A record can be bought again only with the id of what it shows. */
+export function hasBusinessId(r: HistoryRecord): boolean {
+  const id = r.businessId
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+}
+
+/** "立即购买": goods open their detail, boxes the draw page with the record's type; nothing without an id. */
+export function historyTarget(r: HistoryRecord): string | null {
+  if (!hasBusinessId(r)) return null
+  const id = String(r.businessId)
   if (Number(r.type) === 2) return buildUrl('pages_mall/pages/goodsdetail/index', { id })
   return buildUrl('pages_tambrel/pages/onesoul/index', { id, type: String(r.type ?? '') })
 }

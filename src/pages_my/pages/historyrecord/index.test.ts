@@ -39,6 +39,14 @@ describe('history', () => {
     expect(h.route()).toBe(DRAW)
   })
 
+  it('a record without an id shows no "立即购买"', async () => {
+    api.answers.vb_history_record_list = ok({ data: [{ ...rec(1), businessId: undefined }, rec(2)], totalSize: 2, nextToken: null })
+    h = await openScreen({ path: PAGE, screen: History, below: ['pages/mine/index'], screens: { [DRAW]: stub(DRAW) } })
+    await h.settle()
+    const rows = [...h.top().querySelectorAll('[data-part="history"]')]
+    expect(rows.map((r) => !!r.querySelector('.row-buy'))).toEqual([false, true])
+  })
+
   it('without records the empty state leads home', async () => {
     api.answers.vb_history_record_list = ok({ data: [], totalSize: 0, nextToken: null })
     h = await openScreen({ path: PAGE, screen: History, below: ['pages/mine/index'], screens: { [DRAW]: stub(DRAW) } })
