@@ -61,6 +61,13 @@ describe('stand-in bag', () => {
     const used = await t.call('VB_VUROVAV_RANDOM_PROP_RECORD_PAGE', { limit: 10, type: 1, nextToken: null }, token)
     expect(used.data.data[0]).not.toHaveProperty('createTime')
     expect(used.data.data[0].createTimestamp).toEqual(expect.any(Number))
+    // expired props say when they lapsed, in the past
+    const expired = (await t.call('VB_PROP_EXPIRE_PAGE', { limit: 10, nextToken: null }, token)).data.data
+    expect(expired.length).toBeGreaterThan(0)
+    for (const r of expired) {
+      expect(r.expireTimeStr).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+      expect(new Date(r.expireTimeStr.replace(' ', 'T')).getTime()).toBeLessThan(Date.now())
+    }
     const cards = (s: number) => t.call('VB_SELECT_USER_HORSE_C', { sortType: 1, status: s, limit: 20, nextToken: null }, token)
     expect((await cards(0)).data.data.map((c: any) => c.horseId)).toEqual([1, 4, 7, 3, 2])
     expect((await cards(1)).data.totalSize).toBe(2)

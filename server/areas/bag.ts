@@ -46,6 +46,8 @@ export interface PropRecord {
   /** 0 gained, 1 used; none on expired rows. */
   type?: 0 | 1
   num: number
+  /** Expired rows only: when the prop lapsed. */
+  expireTimeStr?: string
 }
 
 export interface CardRow {
@@ -184,7 +186,8 @@ function seedProps(now: number): Pick<UserBag, 'props' | 'got' | 'used' | 'expir
     props,
     got: Array.from({ length: 12 }, (_, k) => record(k, now - k * 5 * HOUR, 0)),
     used: Array.from({ length: 3 }, (_, k) => record(k + 1, now - (k + 1) * 7 * HOUR, 1)),
-    expired: Array.from({ length: 2 }, (_, k) => record(k + 2, now - (k + 3) * DAY)),
+    // lapsed a day after they came
+    expired: Array.from({ length: 2 }, (_, k) => ({ ...record(k + 2, now - (k + 3) * DAY), expireTimeStr: timeText(now - (k + 2) * DAY) })),
   }
 }
 
