@@ -58,7 +58,8 @@ export function groupBy<T>(list: T[], fn: KeyFn<T>): Record<string, T[]> {
   const out = orderedRecord<T[]>()
   list.forEach((item, i) => {
     const key = String(fn(item, i, list))
-    if (!Object.prototype.hasOwnProperty.call(out, key)) out[key] = []
+    // defined, not assigned: assigning "__proto__" would change the record's prototype
+    if (!Object.prototype.hasOwnProperty.call(out, key)) Object.defineProperty(out, key, { value: [], writable: true, enumerable: true, configurable: true })
     out[key].push(item)
   })
   return out

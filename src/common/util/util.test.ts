@@ -141,6 +141,16 @@ describe('grouping', () => {
     expect(groupList(list, (x) => x.k).map((gr) => gr.key)).toEqual(['b', '10', '2', 'a'])
   })
 
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'toString'])('keeps a group keyed %j, in first-seen order', (odd) => {
+    const list = [{ k: 'a' }, { k: odd }, { k: 'b' }, { k: odd }]
+    const g = groupBy(list, (x) => x.k)
+    expect(Object.keys(g)).toEqual(['a', odd, 'b'])
+    expect(Object.prototype.hasOwnProperty.call(g, odd)).toBe(true)
+    expect(g[odd]).toEqual([{ k: odd }, { k: odd }])
+    expect(Object.getPrototypeOf(g)).toBe(Object.prototype)
+    expect(JSON.parse(JSON.stringify(g))[odd]).toHaveLength(2)
+  })
+
   it.each([
     [null, (): string => 'x', 'Expect an array'],
     ['abc', (): string => 'x', 'Expect an array'],

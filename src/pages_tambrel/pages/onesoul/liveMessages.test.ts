@@ -118,7 +118,8 @@ describe('live messages on the draw page', () => {
       expect(reduceLiveMessage(before, m, ctx)).toEqual({ state: before, effects: [] })
     }
     expect(sameId(10001, '10001')).toBe(true)
-    expect(sameId(' 10001 ', 10001)).toBe(true)
+    expect(sameId(' 10001', 10001)).toBe(false)
+    expect(sameId('10001 ', '10001')).toBe(false)
     expect(sameId('', '')).toBe(false)
     expect(sameId(null, undefined)).toBe(false)
     expect(sameId({}, '[object Object]')).toBe(false)

@@ -72,9 +72,9 @@ export const emptyLiveState = (): LiveState => ({ prizeList: [], nextId: 1 })
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-const idText = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** Two ids name the same thing: both present and equal as texts. */
+/** Two ids name the same thing: both present and equal as texts, as sent (" 10001" is another id). */
 export function sameId(a: unknown, b: unknown): boolean {
   const x = idText(a)
   return x !== '' && x === idText(b)
