@@ -5,7 +5,7 @@ const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeA
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { getCurrentPages, navigateTo, setStorageSync, switchTab, uiState } from '@/platform'
+import { getCurrentPages, hideToast, navigateTo, setStorageSync, switchTab, uiState } from '@/platform'
 import { useStore } from '@/store'
 import WishPage from './index.vue'
 
@@ -215,7 +215,7 @@ describe('opening a casket', () => {
   ])('a failed opening (%s) closes the dialog and starts over the same way', async (_case, answer, toast) => {
     await open()
     await pickAll()
-    uiState.toast = null
+    hideToast()
     api.answers.appCrystalQueryDrawCrystal = answer
     const usersBefore = sent('queryUserInfo').length
     page().querySelector<HTMLElement>('[data-part="open"]')!.click()
