@@ -44,13 +44,13 @@
 // without asking about the payment. "Not paid" forgets a record only on the return
 // from the attempt that sent it away, for a closed order, or after half an hour; a
 // return without an answer says CONFIRMING and locks paying until the next show.
-import { showToast } from '@/platform'
+import { getStorageSync, isSet, showToast } from '@/platform'
 import { $Api } from '@/common/api'
 import { jalert } from '@/common/launch/jalert'
 import { formatCents, readCents } from '@/common/util/money'
 import { channelList, CHOOSE_CHANNEL, isPayChannelKey, PAY_CHANNEL_KEYS, tapCounts, type PayChannelKey, type PayChannelSetting } from './channels'
 import { getCityInfo, knownUserId, NETWORK_TROUBLE, uniDaiBiPayment, uniPayment } from './index'
-import type { PaidHandle, PayKind, PendingOwner, PendingPayment, PendingRef } from './pending'
+import { currentUserId, type PaidHandle, type PayKind, type PendingOwner, type PendingPayment, type PendingRef } from './pending'
 import { resumePayments, type ResumeStep } from './resume'
 import { answeredAboutOrder, why } from './settle'
 import {
@@ -410,6 +410,8 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
   }
 
   async function resumeAll(): Promise<void> {
+    // only the owner asks about a record: a session without its stored id reads it first
+    if (isSet(getStorageSync('loginFlag')) && !currentUserId()) await knownUserId()
     const returning = new Set(sentAway)
     sentAway.clear()
     let unanswered = false
