@@ -91,7 +91,13 @@ export const NETWORK_TROUBLE = '网络状况不佳'
 export async function knownUserId(): Promise<string> {
   const stored = currentUserId()
   if (stored) return stored
-  await getuserInfo()
+  try {
+    const data: unknown = (await $Api.queryUserInfo())?.data
+    const id = data && typeof data === 'object' ? (data as { id?: unknown }).id : undefined
+    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim())) setStorageSync(PAY_KEYS.userId, id)
+  } catch (err) {
+    console.warn('[pay] user id not read:', why(err))
+  }
   return currentUserId()
 }
 
