@@ -93,7 +93,7 @@ export interface CheckoutOrder<R extends PendingRef> {
 export interface PaidPayment<R extends PendingRef = PendingRef> {
   kind: PayKind
   ref: R
-  /** The channel's order number ("" for a top-up paid in the app). */
+  /** The channel's order number ("" for a top-up whose number is not kept). */
   orderNo: string
   channel: string
   cents: number
