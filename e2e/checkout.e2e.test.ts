@@ -134,11 +134,14 @@ describe('pay module: Lakala cashier in the web view', () => {
     const page = await openCheckout()
     const first = await toCashier(page)
     await payAtCashier(page)
-    await scriptAnswer(baseUrl(), CONFIRM, { raw: '<html>502 Bad Gateway</html>', httpStatus: 502 })
-    const checks = await checked(page)
+    await scriptAnswer(baseUrl(), CONFIRM, { raw: '<html>502 Bad Gateway</html>', httpStatus: 502, times: 2 })
     await backToKit(page)
-    await expect.poll(() => checked(page)).toBe(checks + 1)
     expect(await readStorage(page, 'applklwxpayprder')).toBe(first.order)
+    // back without an answer: paying waits until the next show has asked (lost again here)
+    await page.locator('.vb-toast', { hasText: '支付结果确认中，请稍后查看' }).waitFor()
+    await page.reload()
+    await waitForRoute(page, KIT)
+    await expect.poll(async () => (await logged(CONFIRM)).length).toBe(2)
 
     // the second payment writes the same key; the first still waits by its own record
     const second = await toCashier(page)
@@ -149,7 +152,7 @@ describe('pay module: Lakala cashier in the web view', () => {
 
     await expect.poll(async () => (await logged(FINISH)).map((p) => p?.orderId).sort()).toEqual([first.orderId, second.orderId].sort())
     const asked = (await logged(CONFIRM)).map((p) => p?.outTradeNo)
-    expect(asked.filter((n) => n === first.order)).toHaveLength(2)
+    expect(asked.filter((n) => n === first.order)).toHaveLength(3)
     expect(asked.filter((n) => n === second.order)).toHaveLength(1)
     await expect.poll(() => readStorage(page, 'pendingPayments')).toEqual([])
     expect(await readStorage(page, 'applklwxpayprder')).toBe('')

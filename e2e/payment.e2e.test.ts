@@ -73,10 +73,16 @@ describe('Alipay web cashier', () => {
     expect(await balance()).toBe(before)
     const lost = (await requestLog(baseUrl(), 'Ali_PAY_RECHARGE')).length
 
-    // next show (a fresh start here): the server answers "not paid" and the number goes
+    // next show (a fresh start here): "not paid" is no end while the cashier may still be paid
     await page.reload()
     await waitForRoute(page, KIT)
     await expect.poll(async () => (await requestLog(baseUrl(), 'Ali_PAY_RECHARGE')).length).toBe(lost + 1)
+    expect(await readStorage(page, 'outTradeNo')).toBe(order)
+    // the order closed: the next show forgets it
+    await scriptAnswer(baseUrl(), 'Ali_PAY_RECHARGE', { status: 400, msg: '订单已关闭' })
+    await page.reload()
+    await waitForRoute(page, KIT)
+    await expect.poll(async () => (await requestLog(baseUrl(), 'Ali_PAY_RECHARGE')).length).toBe(lost + 2)
     await expect.poll(() => readStorage(page, 'outTradeNo')).toBeNull()
     expect(await state(page).getAttribute('data-state')).toBe('unpaid')
     const asked = await requestLog(baseUrl(), 'Ali_PAY_RECHARGE')

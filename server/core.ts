@@ -23,6 +23,8 @@ export interface ScriptedAnswer {
   httpStatus?: number
   /** How many of the next requests get this answer (default 1). */
   times?: number
+  /** The area handles the request first (its state changes); this answer then replaces the area's. */
+  afterHandler?: boolean
 }
 
 export interface LoggedRequest {
@@ -210,7 +212,8 @@ export function createCore(opts: CoreOptions): Core {
 
     const scripted = takeScript(code)
     const delay = Math.max(0, Number(scripted?.delay) || 0)
-    if (scripted) {
+    const scriptedOutcome = (): Outcome | null => {
+      if (!scripted) return null
       const httpStatus = scripted.httpStatus ?? 200
       if (scripted.drop) return { kind: 'drop', delay }
       if (scripted.raw !== undefined) return { kind: 'raw', httpStatus, text: String(scripted.raw), delay }
@@ -218,6 +221,11 @@ export function createCore(opts: CoreOptions): Core {
       if (scripted.status !== undefined) {
         return { kind: 'json', httpStatus, body: { status: scripted.status, msg: scripted.msg ?? '', data: scripted.data ?? null }, delay }
       }
+      return null
+    }
+    if (!scripted?.afterHandler) {
+      const early = scriptedOutcome()
+      if (early) return early
     }
 
     const area = routes.get(code)
@@ -235,7 +243,8 @@ export function createCore(opts: CoreOptions): Core {
     try {
       const answer: Answer = await area.handlers[code](ctx)
       if (!answer || typeof answer !== 'object') throw new Error('the handler gave no answer')
-      return { kind: 'json', httpStatus: 200, body: answer, delay }
+      // the work is done; the answer may still be lost on the way
+      return scriptedOutcome() ?? { kind: 'json', httpStatus: 200, body: answer, delay }
     } catch (err) {
       console.error(`[server] ${code} failed:`, err instanceof Error ? err.message : err)
       return { kind: 'json', httpStatus: 500, body: { status: 500, msg: 'server error', data: null }, delay }

@@ -153,6 +153,14 @@ describe('scripted answers', () => {
     expect((await requestLog(server.url)).map((e) => e.code)).toEqual(['VB_NOPE', 'VB_ECHO'])
   })
 
+  it('an answer scripted after the handler: the area does its work, and the scripted answer (or the drop) goes out instead', async () => {
+    await scriptAnswer(server.url, 'VB_ECHO', { drop: true, afterHandler: true })
+    await expect(call('VB_ECHO')).rejects.toThrow()
+    await scriptAnswer(server.url, 'VB_ECHO', { status: 500, afterHandler: true })
+    expect((await call('VB_ECHO')).body.status).toBe(500)
+    expect((await call('VB_ECHO')).body.data.calls).toBe(3)
+  })
+
   it('reset re-seeds the areas and clears scripts and the log', async () => {
     await call('VB_ECHO')
     await scriptAnswer(server.url, 'VB_ECHO', { status: 500 })

@@ -31,13 +31,13 @@ describe('checkout area', () => {
     expect(await h.LAKALA_PAY_QUERY_ORDER(ctx({ outTradeNo: no }, 't2', '999'))).toMatchObject({ status: 400, msg: '订单不存在' })
   })
 
-  it('a cancelled cashier order answers not paid, and cannot be paid after', async () => {
+  it('a cancelled cashier order answers closed, and cannot be paid after', async () => {
     const ctx = context()
     const order = (await h.LAKALA_APP_ALI_PAY(ctx({ amount: 5, payType: 2 }))) as any
     const ticket = new URL(order.data.counter_url).searchParams.get('ticket')
     expect(await h.VB_DEV_LAKALA_CASHIER_CANCEL(ctx({}, ticket, null))).toMatchObject({ status: 200 })
     expect(await h.VB_DEV_LAKALA_CASHIER_PAY(ctx({}, ticket, null))).toMatchObject({ status: 400 })
-    expect(await h.LAKALA_PAY_QUERY_ORDER(ctx({ outTradeNo: order.data.out_order_no }))).toMatchObject({ status: 400, msg: '订单未支付' })
+    expect(await h.LAKALA_PAY_QUERY_ORDER(ctx({ outTradeNo: order.data.out_order_no }))).toMatchObject({ status: 400, msg: '订单已关闭' })
   })
 
   it('the cashier cancels a top-up of the pay area too', async () => {
@@ -46,7 +46,7 @@ describe('checkout area', () => {
     const ticket = new URL(order.data.url).searchParams.get('ticket')
     expect(await h.VB_DEV_CASHIER_CANCEL(ctx({}, ticket, null))).toMatchObject({ status: 200 })
     expect(await pay.handlers.VB_DEV_CASHIER_PAY(ctx({}, ticket, null))).toMatchObject({ status: 400 })
-    expect(await pay.handlers.Ali_PAY_RECHARGE(ctx({ outTradeNo: order.data.outTradeNo }))).toMatchObject({ status: 400, msg: '订单未支付' })
+    expect(await pay.handlers.Ali_PAY_RECHARGE(ctx({ outTradeNo: order.data.outTradeNo }))).toMatchObject({ status: 400, msg: '订单已关闭' })
   })
 
   it('a coin package paid through the processor credits its coins once', async () => {
@@ -77,13 +77,17 @@ describe('checkout area', () => {
     expect(await h.CART_ORDER(ctx({ orderId: 'x' }, null, null))).toMatchObject({ status: 401 })
   })
 
-  it('cartOrder completes its own pre-order once and refuses a second call', async () => {
+  it('cartOrder completes its own pre-order once; a repeat answers as the first call did and takes nothing', async () => {
     const ctx = context()
     const pre = (await h.VB_DEV_CREATE_PREORDER(ctx({ amount: '12.00' }))) as any
     const orderId = pre.data.orderId
+    const user = ctx({}).state<any>('account').users[0]
+    const balance = user.balance
     expect(await h.CART_ORDER(ctx({ orderId }, 't2', '999'))).toMatchObject({ status: 400, msg: '订单不存在' })
-    expect(await h.CART_ORDER(ctx({ orderId }))).toMatchObject({ status: 200 })
-    expect(await h.CART_ORDER(ctx({ orderId }))).toMatchObject({ status: 400, msg: '订单已支付' })
+    const first = await h.CART_ORDER(ctx({ orderId }))
+    expect(first).toMatchObject({ status: 200, data: { orderId } })
+    expect(await h.CART_ORDER(ctx({ orderId }))).toEqual(first)
+    expect(user.balance).toBe(balance - 12)
     expect(ctx({}).state<CheckoutState>('checkout').preorders[orderId].completed).toBe(1)
   })
 

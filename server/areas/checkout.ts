@@ -1,10 +1,12 @@
 // The processors' orders of the paying screens and the finishing call of a pre-order.
 // Lakala orders are paid at the stand-in cashier page (server/static/cashier.html,
 // "via=lakala"), or, for the mini-program form, by a development payment call; the
-// confirmation answers paid or not paid per order. `cartOrder` completes a pre-order
-// once and refuses a second call, taking its money from a paid processor order of
-// exactly its amount that no purchase used, else from the cash balance, and its Lumo
-// part from the coins. The cashier's cancel closes an order of either area.
+// confirmation answers paid, not paid, or closed per order. `cartOrder` completes a
+// pre-order once, taking its money from a paid processor order of exactly its amount
+// that no purchase used, else from the cash balance, and its Lumo part from the coins;
+// a repeat answers as the first call did and takes nothing. The cashier's cancel closes
+// an order of either area. The finishing calls of the other areas ask `repeatOf` first,
+// so that a call repeated after its answer was lost finishes nothing twice.
 import { randomBytes } from 'node:crypto'
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
 import { centsOf, yuan } from '../money'
@@ -35,6 +37,19 @@ export interface Preorder {
   lumo: number
   /** Times `cartOrder` completed it (0 or 1). */
   completed: number
+  /** The answer of the call that completed it. */
+  answer?: Answer
+}
+
+/** A finishing call paid by a processor order, kept to answer its repeats. */
+export interface FinishedCall {
+  userId: string
+  op: string
+  /** The request as sent, in a stable form. */
+  request: string
+  paidBy: string
+  answer: Answer
+  time: number
 }
 
 export interface CheckoutState {
@@ -42,6 +57,7 @@ export interface CheckoutState {
   preorders: Record<string, Preorder>
   /** Processor orders a purchase has used. */
   usedPayments: string[]
+  finished: FinishedCall[]
   seq: number
 }
 
@@ -56,6 +72,42 @@ export function createPreorder(ctx: HandlerContext, cents: number, lumo = 0): Pr
   return order
 }
 
+/** A repeat is recognised within this long of the call it repeats. */
+export const REPEAT_MS = 30 * 60_000
+
+/** JSON with its keys in order, so that one request reads alike however it was built. */
+export function stable(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(stable).join(',')}]`
+  if (v && typeof v === 'object') {
+    const o = v as Record<string, unknown>
+    return `{${Object.keys(o)
+      .sort()
+      .filter((k) => o[k] !== undefined)
+      .map((k) => `${JSON.stringify(k)}:${stable(o[k])}`)
+      .join(',')}}`
+  }
+  return JSON.stringify(v ?? null)
+}
+
+/**
+ * The earlier answer when this finishing call repeats one the user made lately that a
+ * processor order paid, and no paid processor order of its amount is left unused (a
+ * fresh payment makes it a new purchase); else null.
+ */
+export function repeatOf(ctx: HandlerContext, op: string, cents: number): Answer | null {
+  if (cents > 0 && paidProcessorOrder(ctx, cents)) return null
+  const request = stable(ctx.params)
+  const now = Date.now()
+  const earlier = st(ctx).finished.find((f) => f.userId === String(ctx.userId) && f.op === op && f.request === request && now - f.time < REPEAT_MS)
+  return earlier ? earlier.answer : null
+}
+
+/** Keeps a finishing call paid by a processor order, for its repeats. */
+export function rememberFinished(ctx: HandlerContext, op: string, paidBy: string, answer: Answer): void {
+  if (paidBy === 'balance') return
+  st(ctx).finished.push({ userId: String(ctx.userId), op, request: stable(ctx.params), paidBy, answer, time: Date.now() })
+}
+
 /** A paid processor order of the user for exactly `cents` that no purchase or shipment used yet. */
 export function paidProcessorOrder(ctx: HandlerContext, cents: number): string | null {
   const used = new Set([...st(ctx).usedPayments, ...(ctx.state<{ usedPayments?: string[] } | undefined>('ship')?.usedPayments ?? [])])
@@ -65,19 +117,26 @@ export function paidProcessorOrder(ctx: HandlerContext, cents: number): string |
 
 /**
  * Takes the money of a purchase: a paid processor order of exactly its amount, else
- * the cash balance; and its Lumo part. Answers the refusal, or null when it is paid.
+ * the cash balance; and its Lumo part. Answers the refusal, or what paid it
+ * ("balance" or the processor order).
  */
-export function settlePurchase(ctx: HandlerContext, cents: number, lumo: number): string | null {
+export function takeMoney(ctx: HandlerContext, cents: number, lumo: number): { refused: string } | { paidBy: string } {
   const user = ctx.state<AccountState | undefined>('account')?.users?.find((u) => String(u.id) === String(ctx.userId))
-  if (!user) return '用户不存在'
-  if (lumo > 0 && Number(user.daibi) < lumo) return 'Lumo不足！'
+  if (!user) return { refused: '用户不存在' }
+  if (lumo > 0 && Number(user.daibi) < lumo) return { refused: 'Lumo不足！' }
   const processor = cents > 0 ? paidProcessorOrder(ctx, cents) : null
   const balanceCents = Math.round(Number(user.balance) * 100)
-  if (cents > 0 && !processor && balanceCents < cents) return '余额不足'
+  if (cents > 0 && !processor && balanceCents < cents) return { refused: '余额不足' }
   if (processor) st(ctx).usedPayments.push(processor)
   else if (cents > 0) user.balance = (balanceCents - cents) / 100
   if (lumo > 0) user.daibi = Number(user.daibi) - lumo
-  return null
+  return { paidBy: processor ?? 'balance' }
+}
+
+/** As `takeMoney`: the refusal, or null when it is paid. */
+export function settlePurchase(ctx: HandlerContext, cents: number, lumo: number): string | null {
+  const taken = takeMoney(ctx, cents, lumo)
+  return 'refused' in taken ? taken.refused : null
 }
 
 /** The amount of an order request: `amount` for goods (pay type 2) or a coin package `id` (pay type 1). */
@@ -142,7 +201,7 @@ function atCashier(ctx: HandlerContext, state: 'paid' | 'closed'): Answer {
 
 export default defineArea<CheckoutState>({
   name: 'checkout',
-  seed: () => ({ lakala: {}, preorders: {}, usedPayments: [], seq: 0 }),
+  seed: () => ({ lakala: {}, preorders: {}, usedPayments: [], finished: [], seq: 0 }),
   handlers: {
     // the mini-program form: the payment sheet of the WeChat host pays it
     LAKALA_PAY(ctx) {
@@ -166,21 +225,23 @@ export default defineArea<CheckoutState>({
       if (ctx.userId === null) return signedOut()
       const order = ownLakala(ctx, ctx.params.outTradeNo)
       if (!order) return fail('订单不存在')
+      if (order.state === 'closed') return fail('订单已关闭')
       if (order.state !== 'paid') return fail('订单未支付')
       creditCoins(ctx, order)
       return ok({ outTradeNo: order.no, paid: true, money: yuan(order.cents) })
     },
 
-    // the finishing call of a pre-order: once
+    // the finishing call of a pre-order: once; a repeat answers as the first did
     CART_ORDER(ctx) {
       if (ctx.userId === null) return signedOut()
       const order = st(ctx).preorders[String(ctx.params.orderId ?? '')]
       if (!order || order.userId !== String(ctx.userId)) return fail('订单不存在')
-      if (order.completed) return fail('订单已支付')
+      if (order.completed) return order.answer ?? ok({ orderId: order.orderId })
       const refused = settlePurchase(ctx, order.cents, order.lumo)
       if (refused) return fail(refused)
       order.completed = 1
-      return ok({ orderId: order.orderId })
+      order.answer = ok({ orderId: order.orderId })
+      return order.answer
     },
 
     // development: a pre-order for the kit's paying screen
@@ -219,6 +280,7 @@ export default defineArea<CheckoutState>({
       const order = ticket ? Object.values(ctx.state<PayState>('pay').orders).find((o) => o.ticket === ticket) : undefined
       if (!order) return fail('订单不存在')
       order.ticket = ''
+      order.closed = true
       return ok({ outTradeNo: order.outTradeNo })
     },
   },

@@ -1,13 +1,14 @@
 // Flash sales: entries of goods at a flash price with their stock, paged and in
 // detail with the user's favourite, and the purchase of one piece, which ships to an
 // address of the user's book (found by its texts when a pick left no id) and is paid
-// from a paid processor order of exactly its amount or else the cash balance.
+// from a paid processor order of exactly its amount or else the cash balance. A
+// purchase repeated after its answer was lost answers as the first one did.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract.ts'
 import { yuan } from '../money.ts'
 import { isFavourite } from './favorites.ts'
 import { addressBook, type DeliveryAddress } from './address.ts'
 import { postageFor, PROTECT_PER_UNIT } from './ship.ts'
-import { settlePurchase } from './checkout.ts'
+import { rememberFinished, repeatOf, takeMoney } from './checkout.ts'
 
 export interface FlashEntry {
   id: number
@@ -115,15 +116,17 @@ export default defineArea<FlashState>({
       if (!book) return signedOut()
       const e = findEntry(ctx, ctx.params.id)
       if (!e) return fail('秒杀商品不存在')
-      if (e.num <= 0) return fail('商品已售罄')
       const deliver = ctx.params.deliver && typeof ctx.params.deliver === 'object' ? (ctx.params.deliver as Record<string, unknown>) : {}
       const address = addressOf(book, deliver)
       if (!address) return fail('请选择地址')
       const postage = postageFor(address.divCode, 1)
       const protect = Number(deliver.protectStatus) === 1
       const cents = e.seckillCents + (postage.free ? 0 : postage.cents) + (protect ? PROTECT_PER_UNIT : 0)
-      const refused = settlePurchase(ctx, cents, 0)
-      if (refused) return fail(refused)
+      const repeat = repeatOf(ctx, 'flash', cents)
+      if (repeat) return repeat
+      if (e.num <= 0) return fail('商品已售罄')
+      const taken = takeMoney(ctx, cents, 0)
+      if ('refused' in taken) return fail(taken.refused)
       e.num -= 1
       st(ctx).buys.push({
         userId: String(ctx.userId),
@@ -134,7 +137,9 @@ export default defineArea<FlashState>({
         wxOrderId: text(ctx.params.wxOrderId),
         time: Date.now(),
       })
-      return ok(null, '购买成功')
+      const answer = ok(null, '购买成功')
+      rememberFinished(ctx, 'flash', taken.paidBy, answer)
+      return answer
     },
   },
 })

@@ -47,9 +47,12 @@ describe('reward orders', () => {
 
   it('an unpaid order is paid by cartOrder on its id and then waits for shipment', async () => {
     await list({ status: 10 })
-    expect((await t.call('CART_ORDER', { orderId: 'RO100001' }, token)).status).toBe(200)
+    const first = await t.call('CART_ORDER', { orderId: 'RO100001' }, token)
+    expect(first.status).toBe(200)
     expect((await detail('RO100001')).data.status).toBe(0)
-    expect((await t.call('CART_ORDER', { orderId: 'RO100001' }, token)).status).toBe(400)
+    // a repeat (its answer lost) answers as the first did
+    expect(await t.call('CART_ORDER', { orderId: 'RO100001' }, token)).toEqual(first)
+    expect((await detail('RO100001')).data.status).toBe(0)
     // an order that may not be paid yet has no pre-order
     expect((await t.call('CART_ORDER', { orderId: 'RO100003' }, token)).status).toBe(400)
   })

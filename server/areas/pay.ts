@@ -26,6 +26,8 @@ export interface PayOrder {
   credited: boolean
   /** One-time ticket the web cashier pays with. */
   ticket: string
+  /** Cancelled at the cashier: it can never be paid. */
+  closed?: boolean
 }
 
 export interface PayState {
@@ -109,6 +111,7 @@ function query(kind: OrderKind, field = 'outTradeNo') {
     if (ctx.userId === null) return signedOut()
     const order = ownOrder(ctx, ctx.params[field])
     if (!order || order.kind !== kind) return fail('订单不存在')
+    if (order.closed) return fail('订单已关闭')
     if (!order.paid) return fail('订单未支付')
     credit(ctx, order)
     return ok({ outTradeNo: order.outTradeNo, paid: true, money: yuan(order.cents) })
@@ -193,6 +196,7 @@ export default defineArea<PayState>({
       if (ctx.userId === null) return signedOut()
       const order = ownOrder(ctx, ctx.params.tradId)
       if (!order) return fail('订单不存在')
+      if (order.closed) return fail('订单已关闭')
       if (!order.paid) return fail('订单未支付')
       credit(ctx, order)
       return ok({ outTradeNo: order.outTradeNo, paid: true })

@@ -3,9 +3,10 @@ import type { HandlerContext } from '../contract'
 import { handlerContext } from '../testing'
 import presale, { PAYING_MS, type PresaleState } from './presale'
 import account from './account'
+import checkout from './checkout'
 
 function context() {
-  const states: Record<string, any> = { presale: presale.seed(), account: account.seed() }
+  const states: Record<string, any> = { presale: presale.seed(), account: account.seed(), checkout: checkout.seed() }
   const state = <T>(name: string) => states[name] as T
   const ctx = (params: Record<string, any>, userId: string | null = '10001'): HandlerContext =>
     handlerContext(states, params, userId, userId ? 'token' : null)
@@ -31,7 +32,7 @@ describe('pre-sale area', () => {
     expect(found.data.data.map((a: any) => a.id)).toEqual(['3003'])
   })
 
-  it('apply → waiting → won with a window → right to buy → buy once; the records follow', async () => {
+  it('apply → waiting → won with a window → right to buy → buy once, paid; the records follow', async () => {
     const { ctx, state } = context()
     const detail = async () => ((await h.VB_MALL_CAP_DETAIL_VUROVAV(ctx({ shopId: '3001' }))) as any).data
     expect(await h.VB_MALL_CAP_VUROVAV_SUBSCRIBE(ctx({ shopId: '3001' }, null))).toMatchObject({ status: 401 })
@@ -51,8 +52,20 @@ describe('pre-sale area', () => {
     expect(await h.VB_MALL_CAP_VUROVAV_QUERY_STATUS(ctx({ shopId: '3001', payType: '9', time: '2026-05-01' }))).toMatchObject({ success: true })
     expect(await detail()).toMatchObject({ status: 8 })
     expect(await h.VB_MALL_CAP_VUROVAV_BUY(ctx({ shopId: '3001', payType: '9', deliver: {} }))).toMatchObject({ status: 400, msg: '请选择收货地址' })
-    expect(await h.VB_MALL_CAP_VUROVAV_BUY(ctx({ shopId: '3001', payType: '9', wxOrderId: '', id: '', deliver: ADDRESS }))).toMatchObject({ status: 200 })
-    expect(await h.VB_MALL_CAP_VUROVAV_BUY(ctx({ shopId: '3001', payType: '9', deliver: ADDRESS }))).toMatchObject({ status: 400, msg: '您已完成支付' })
+    // a buy that nothing paid for fails
+    const user = state<any>('account').users.find((u: any) => String(u.id) === '10001')
+    user.balance = 0
+    const buy = () => h.VB_MALL_CAP_VUROVAV_BUY(ctx({ shopId: '3001', payType: '9', wxOrderId: '', id: '', deliver: ADDRESS }))
+    expect(await buy()).toMatchObject({ status: 400, msg: '余额不足' })
+    const order = (await checkout.handlers.LAKALA_APP_WECHAT_PAY(ctx({ amount: '399.00', payType: 2 }))) as any
+    await checkout.handlers.VB_DEV_PAY_ORDER(ctx({ outTradeNo: order.data.out_order_no }))
+    const first = await buy()
+    expect(first).toMatchObject({ status: 200 })
+    expect(state<any>('checkout').usedPayments).toEqual([order.data.out_order_no])
+    // a repeat answers as the first buy did and takes nothing more
+    user.balance = 500
+    expect(await buy()).toEqual(first)
+    expect(user.balance).toBe(500)
     expect(await detail()).toMatchObject({ status: 6, endTimestamp: 0 })
     expect(state<PresaleState>('presale').buys).toEqual([{ userId: '10001', shopId: '3001', payType: '9', wxOrderId: '', id: '', deliver: ADDRESS }])
   })

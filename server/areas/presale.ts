@@ -1,9 +1,13 @@
 // Pre-sale: lotteries for the right to buy one scarce item. Activities in every phase,
 // each user's applications with their outcome, the right-to-buy check before paying,
-// the buy with its shipping block, and the published results. Nothing draws by
+// the buy with its shipping block, which takes the price from a paid processor order
+// of exactly that amount or the cash balance (a buy repeated after its answer was lost
+// answers as the first one did), and the published results. Nothing draws by
 // itself: the test control `win` makes a user a winner with a pay window.
 import { defineArea, fail, ok, type Answer, type HandlerContext } from '../contract'
 import type { AccountState } from './account'
+import { takeMoney } from './checkout'
+import { centsOf } from '../money'
 
 /** The user's state in an activity, as the app shows it. */
 export const PreSaleStatus = {
@@ -330,10 +334,16 @@ export default defineArea<PresaleState>({
       if (!found) return fail('活动不存在')
       const { x, entry } = found
       const status = statusOf(x, entry)
-      if (status === PreSaleStatus.paid) return fail('您已完成支付')
+      if (status === PreSaleStatus.paid) {
+        // bought already: a repeat of that buy answers as it did, anything else is refused
+        const bought = st(ctx).buys.some((b) => b.userId === ctx.userId && b.shopId === x.id)
+        return bought ? ok(null, '购买成功') : fail('您已完成支付')
+      }
       if (status !== PreSaleStatus.won && status !== PreSaleStatus.paying) return fail('当前不可购买')
       const deliver = ctx.params.deliver && typeof ctx.params.deliver === 'object' ? (ctx.params.deliver as Record<string, unknown>) : {}
       if (!deliver.deliveryAddressId || !deliver.contactName) return fail('请选择收货地址')
+      const taken = takeMoney(ctx, centsOf(x.shopPrice) ?? 0, 0)
+      if ('refused' in taken) return fail(taken.refused)
       entry!.status = PreSaleStatus.paid
       st(ctx).buys.push({ userId: ctx.userId, shopId: x.id, payType: ctx.params.payType, wxOrderId: ctx.params.wxOrderId, id: ctx.params.id, deliver: { ...deliver } })
       return ok(null, '购买成功')

@@ -56,15 +56,20 @@ describe('stand-in shipping', () => {
     expect((await call('VB_VUROVAVLY_DELIVER', { ...ISLAND, protectStatus: 0, goodsLists: [{ ...goods[0], goodsListCount: 999 }] })).msg).toBe('赏品数量不足')
   })
 
-  it('a balance short of the fee takes a paid processor order of exactly the fee, once; pre-sale goods are refused', async () => {
+  it('a balance short of the fee takes a paid processor order of exactly the fee, once; a repeat ships nothing more; pre-sale goods are refused', async () => {
     t.core.state('account').users[0].balance = 0
     const goods = await lines(1)
     expect((await call('VB_VUROVAVLY_DELIVER', { ...ISLAND, protectStatus: 0, goodsLists: goods })).msg).toBe('余额不足')
     const no = (await call('LAKALA_APP_WECHAT_PAY', { amount: '15.00', payType: 2 })).data.out_order_no
     await call('VB_DEV_PAY_ORDER', { outTradeNo: no })
-    expect((await call('VB_VUROVAVLY_DELIVER', { ...ISLAND, protectStatus: 0, goodsLists: goods })).status).toBe(200)
+    const first = await call('VB_VUROVAVLY_DELIVER', { ...ISLAND, protectStatus: 0, goodsLists: goods })
+    expect(first.status).toBe(200)
     expect(t.core.state('ship').orders[0].paidBy).toBe(no)
-    expect((await call('VB_VUROVAVLY_DELIVER', { ...ISLAND, protectStatus: 0, goodsLists: goods })).msg).toBe('余额不足')
+    // the same request again (its answer was lost) answers as the first did and ships nothing more
+    expect(await call('VB_VUROVAVLY_DELIVER', { ...ISLAND, protectStatus: 0, goodsLists: goods })).toEqual(first)
+    expect(t.core.state('ship').orders).toHaveLength(1)
+    // another shipment finds no payment left
+    expect((await call('VB_VUROVAVLY_DELIVER', { ...ISLAND, protectStatus: 1, goodsLists: goods })).msg).toBe('余额不足')
     expect((await call('VB_VUROVAVLY_DELIVER', { ...HOME, protectStatus: 0, goodsLists: [{ ...goods[0], goodsStatus: 1 }] })).msg).toBe('预售商品不可以发货哦')
   })
 

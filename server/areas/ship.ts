@@ -2,6 +2,7 @@
 // postage), the postage of another address, and the ship request, which records an
 // order, takes the shipped units out of the bag and takes the fee from the cash
 // balance, or from a paid processor order of exactly that fee that no shipment used.
+// A ship request repeated after its answer was lost answers as the first one did.
 //
 // Postage: Hainan (area codes 46...) pays 15.00 and never ships free; elsewhere three
 // units or more ship free, fewer pay 10.00. Protection costs 2.00 a unit.
@@ -10,7 +11,7 @@ import { yuan } from '../money.ts'
 import type { AccountState } from './account.ts'
 import { addressBook, type DeliveryAddress } from './address.ts'
 import { moveUnits, userBag } from './bag.ts'
-import type { CheckoutState } from './checkout.ts'
+import { rememberFinished, repeatOf, type CheckoutState } from './checkout.ts'
 
 export interface ShipOrder {
   orderId: string
@@ -133,6 +134,8 @@ export default defineArea<ShipState>({
       const protect = Number(p.protectStatus) === 1
       const protectCents = protect ? n * PROTECT_PER_UNIT : 0
       const fee = postage.cents + protectCents
+      const repeat = repeatOf(ctx, 'ship', fee)
+      if (repeat) return repeat
       const user = balanceOf(ctx)
       const balanceCents = user ? Math.round(user.balance * 100) : 0
       let paidBy = 'balance'
@@ -166,7 +169,9 @@ export default defineArea<ShipState>({
         time: Date.now(),
       }
       s.orders.push(order)
-      return ok({ orderId: order.orderId })
+      const answer = ok({ orderId: order.orderId })
+      rememberFinished(ctx, 'ship', paidBy, answer)
+      return answer
     },
   },
 })

@@ -130,6 +130,10 @@ export function useFlashPurchase(opts: FlashPurchaseOptions) {
           opts.loading()?.hide()
           opts.payPop()?.close()
         } else done()
+      } else if (e.outcome === 'held') {
+        // paid; the purchase is finished on a later show (the pay module said so)
+        opts.loading()?.hide()
+        opts.payPop()?.close()
       } else if (e.outcome === 'away' && e.channel === 'lklali') opts.payPop()?.close()
     },
   })

@@ -373,21 +373,6 @@ describe('resumption on show', () => {
     expect(getStorageSync('applklalipayprder')).toBe('')
   })
 
-  it.each([
-    ['not paid', () => refuse(400, '订单未支付'), 0],
-    ['lost on the way', transport, 1],
-    ['a server error', () => refuse(500, ''), 1],
-    ['turned away for an address first', () => refuse(1408, ''), 1],
-  ])('a cashier order %s is not finished; its number stays only without an answer', async (_n, make, left) => {
-    own('applklwxpayprder', 'W1')
-    fake.answers.lakalPayOrder = make()
-    const s = fakeScreen()
-    await s.checkout.show()
-    expect(s.finished).toEqual([])
-    expect(pendingPayments()).toHaveLength(left)
-    expect(getStorageSync('applklwxpayprder')).toBe(left ? 'W1' : '')
-  })
-
   it('a payment of another kind is left alone; its own screen finishes it, once', async () => {
     own('applklwxpayprder', 'W1', { ship: 1 }, 'ship')
     fake.answers.lakalPayOrder = answer()
@@ -439,8 +424,9 @@ describe('resumption on show', () => {
     let orderId = 'P1'
     const s = fakeScreen({ order: () => ({ cents: 100, ref: { orderId } }) })
     await s.checkout.onPay('applkl', 1)
-    // the first one's answer was lost on its show: it still waits
+    // the first one's answer was lost on its return, and on the show after: it still waits
     fake.answers.lakalPayOrder = transport()
+    await s.checkout.show()
     await s.checkout.show()
     fake.answers.lakalAppWxPay = answer({ counter_url: CASHIER, out_order_no: 'C2' })
     orderId = 'P2'

@@ -35,14 +35,24 @@
 // go only with the call of the attempt that produced them. A payment that leaves the
 // app is kept as a pending record of the screen's kind and finished by the next screen
 // of that kind that is shown; screens of other kinds leave it alone.
+//
+// A paid order's record stays until `finish` has an answer about the order: it
+// resolves, or rejects with the server's refusal. A rejection without one (a lost
+// request, 5xx, a body that is not JSON, a turned-away status, or a plain Error such as
+// a reference that cannot be read) keeps the record marked paid: the user is told
+// HELD, the screen gets 'held', and its next show runs `finish` again from the record
+// without asking about the payment. "Not paid" forgets a record only on the return
+// from the attempt that sent it away, for a closed order, or after half an hour; a
+// return without an answer says CONFIRMING and locks paying until the next show.
+import { getStorageSync, isSet, showToast } from '@/platform'
 import { $Api } from '@/common/api'
 import { jalert } from '@/common/launch/jalert'
 import { formatCents, readCents } from '@/common/util/money'
 import { channelList, CHOOSE_CHANNEL, isPayChannelKey, PAY_CHANNEL_KEYS, tapCounts, type PayChannelKey, type PayChannelSetting } from './channels'
-import { getCityInfo, uniDaiBiPayment, uniPayment } from './index'
-import type { PayKind, PendingOwner, PendingPayment, PendingRef } from './pending'
+import { getCityInfo, knownUserId, NETWORK_TROUBLE, uniDaiBiPayment, uniPayment } from './index'
+import { currentUserId, type PaidHandle, type PayKind, type PendingOwner, type PendingPayment, type PendingRef } from './pending'
 import { resumePayments, type ResumeStep } from './resume'
-import { why } from './settle'
+import { answeredAboutOrder, why } from './settle'
 import {
   LAKALA_KEYS,
   startBaofu,
@@ -56,6 +66,10 @@ import {
 } from './starts'
 
 export const COINS_SHORT = 'Lumo不足！'
+/** Paid, and the order it pays for is not confirmed yet: it is finished on a later show. */
+export const HELD = '支付已完成，订单处理中，请稍后查看'
+/** Back from the payment without an answer about it. */
+export const CONFIRMING = '支付结果确认中，请稍后查看'
 
 /** The channels the server has switched on, fetched afresh; null when the answer did not come. */
 export async function loadPayChannels(): Promise<PayChannelSetting[] | null> {
@@ -66,7 +80,6 @@ export async function loadPayChannels(): Promise<PayChannelSetting[] | null> {
     return null
   }
 }
-const NETWORK_TROUBLE = '网络状况不佳'
 
 export interface CheckoutOrder<R extends PendingRef> {
   /** What the channel collects, in cents. */
@@ -80,7 +93,7 @@ export interface CheckoutOrder<R extends PendingRef> {
 export interface PaidPayment<R extends PendingRef = PendingRef> {
   kind: PayKind
   ref: R
-  /** The channel's order number ("" for a top-up paid in the app). */
+  /** The channel's order number ("" for a top-up whose number is not kept). */
   orderNo: string
   channel: string
   cents: number
@@ -93,14 +106,18 @@ export interface PaidPayment<R extends PendingRef = PendingRef> {
 }
 
 export type CheckoutEnd<R extends PendingRef = PendingRef> =
-  /** The finishing call ran (`error`: it failed; its own messages are the screen's). */
+  /** The finishing call was answered (`error`: it was refused; its own messages are the screen's). */
   | { outcome: 'finished'; paid: PaidPayment<R>; result?: unknown; error?: unknown }
+  /** Paid, but the finishing call got no answer: the order is finished on a later show (HELD was said). */
+  | { outcome: 'held'; paid: PaidPayment<R> }
+  /** Back from the payment without an answer about it: paying stays locked until the next show (CONFIRMING was said). */
+  | { outcome: 'unknown'; channel: string }
   /** The payment goes on outside the app and is finished on a later show. */
   | { outcome: 'away'; channel: string }
   /** Nothing was paid: refused, cancelled or failed on the way. */
   | { outcome: 'failed'; channel: string }
   /** Stopped before anything was sent. */
-  | { outcome: 'refused'; reason: 'coins' | 'nothing' | 'key' | 'busy' | 'choose' }
+  | { outcome: 'refused'; reason: 'coins' | 'nothing' | 'key' | 'busy' | 'choose' | 'user' | 'waiting' }
 
 interface Layer {
   show(): void
@@ -128,7 +145,7 @@ export interface Checkout {
   payWithCode(code: number | null, now?: number): Promise<void>
   /** The screen's show: the client IP where it needs one, then the resumption steps. */
   show(): Promise<void>
-  /** A payment is being started (the screen's pay buttons stay locked). */
+  /** A payment is being started, or its outcome waits for the next show (the screen's pay buttons stay locked). */
   readonly busy: boolean
   readonly clientIp: string
 }
@@ -154,6 +171,11 @@ async function readUserLumo(): Promise<number | null> {
 export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>): Checkout {
   const keys = screen.keys ?? PAY_CHANNEL_KEYS
   let busy = false
+  /** Back from a payment without an answer: nothing more is paid until a show has asked. */
+  let waitingShow = false
+  /** Orders this screen sent out of the app; its next show is their return. */
+  const sentAway = new Set<string>()
+  const idOf = (key: string, orderNo: string) => `${key}\n${orderNo}`
   let lastTap: number | null = null
   let clientIp = screen.ip?.initial ?? ''
 
@@ -166,18 +188,24 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
     }
   }
 
-  async function runFinish(paid: PaidPayment<R>): Promise<void> {
+  /** Runs the finishing call; true when it was answered about the order. */
+  async function runFinish(paid: PaidPayment<R>): Promise<boolean> {
     let result: unknown
-    let error: unknown
-    let failed = false
     try {
       result = await screen.finish(paid)
     } catch (err) {
-      failed = true
-      error = err
-      console.warn('[pay] finishing call failed:', why(err))
+      if (!answeredAboutOrder(err)) {
+        console.warn('[pay] paid order kept, its finishing call was not answered:', why(err))
+        showToast({ title: HELD, icon: 'none' })
+        end({ outcome: 'held', paid })
+        return false
+      }
+      console.warn('[pay] finishing call refused:', why(err))
+      end({ outcome: 'finished', paid, error: err })
+      return true
     }
-    end(failed ? { outcome: 'finished', paid, error } : { outcome: 'finished', paid, result })
+    end({ outcome: 'finished', paid, result })
+    return true
   }
 
   function paidFrom(p: StartPaid, channel: string, fallback: { ref: R; cents: number } | null, resumed: boolean): PaidPayment<R> {
@@ -194,12 +222,14 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
     }
   }
 
-  /** Runs the finishing call for a paid order, then lets its key go. */
+  /** Runs the finishing call for a paid order; its record goes once the call was answered. */
   async function finishStarted(p: StartPaid, channel: string, order: CheckoutOrder<R> | null, resumed: boolean): Promise<void> {
+    let answered = false
     try {
-      await runFinish(paidFrom(p, channel, order, resumed))
+      answered = await runFinish(paidFrom(p, channel, order, resumed))
     } finally {
-      p.release()
+      if (answered) p.release()
+      else p.keep()
     }
   }
 
@@ -212,16 +242,25 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
   }
 
   async function topUp(type: 'wxpay' | 'alipay', order: CheckoutOrder<R>, owner: PendingOwner, hide: () => void): Promise<StartOutcome> {
-    const outcome = await new Promise<'paid' | 'failed' | 'away'>((resolve) => {
-      const withAway: PendingOwner = { ...owner, onAway: () => resolve('away') }
+    let handle: PaidHandle | null = null
+    const outcome = await new Promise<'paid' | 'failed' | 'away' | 'unknown'>((resolve) => {
+      const withAway: PendingOwner = {
+        ...owner,
+        onAway: () => resolve('away'),
+        onUnknown: () => resolve('unknown'),
+        onPaid: (h) => (handle = h),
+      }
       const done = (ok: boolean) => resolve(ok ? 'paid' : 'failed')
       if (order.packageId !== undefined) uniDaiBiPayment(type, order.packageId, '', done, withAway)
       else uniPayment(type, formatCents(order.cents), done, withAway)
     })
     hide()
     if (outcome !== 'paid') return outcome
+    const held = handle as PaidHandle | null
     // the balance is topped up: the finishing call is not waited on by the loading layer
-    await runFinish({ kind: screen.kind, ref: order.ref, orderNo: '', channel: type, cents: order.cents, resumed: false })
+    const paid: PaidPayment<R> = { kind: screen.kind, ref: order.ref, orderNo: '', channel: type, cents: order.cents, resumed: false }
+    if (held) await finishStarted(held, type, order, false)
+    else await runFinish(paid)
     return 'finished'
   }
 
@@ -238,7 +277,8 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
     if ((screen.closePopup ?? 'start') === 'start') screen.popup?.()?.close()
     const recharge = order.packageId !== undefined
     const fields: OrderFields = recharge ? { id: order.packageId!, payType: 1 } : { amount: formatCents(order.cents), payType: 2 }
-    const owner: PendingOwner = { kind: screen.kind, ref: order.ref, cents: order.cents, channel: key }
+    const held: string[] = []
+    const owner: PendingOwner = { kind: screen.kind, ref: order.ref, cents: order.cents, channel: key, onHeld: (k, no) => held.push(idOf(k, no)) }
     const ctx: StartContext = {
       owner,
       fields,
@@ -283,11 +323,20 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
       if (screen.closePopup === 'end') screen.popup?.()?.close()
       busy = false
     }
-    if (outcome === 'away' || outcome === 'failed') end({ outcome, channel: key })
+    if (outcome === 'away') for (const id of held) sentAway.add(id)
+    if (outcome === 'unknown') {
+      waitingShow = true
+      showToast({ title: CONFIRMING, icon: 'none' })
+    }
+    if (outcome === 'away' || outcome === 'failed' || outcome === 'unknown') end({ outcome, channel: key })
   }
 
   async function start(key: PayChannelKey | 'baofu1' | 'baofu2', payLumo: unknown, userLumo: unknown): Promise<void> {
     if (busy) return end({ outcome: 'refused', reason: 'busy' })
+    if (waitingShow) {
+      showToast({ title: CONFIRMING, icon: 'none' })
+      return end({ outcome: 'refused', reason: 'waiting' })
+    }
     if (screen.coinCheck) {
       const short = await coinsShort(payLumo, userLumo)
       if (short === null) {
@@ -310,6 +359,13 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
     if (!order || (order.packageId === undefined && !(cents > 0))) {
       console.warn('[pay] nothing to pay')
       return end({ outcome: 'refused', reason: 'nothing' })
+    }
+    // a payment without its owner could never be asked about again
+    busy = true
+    const userId = await knownUserId().finally(() => (busy = false))
+    if (!userId) {
+      jalert(NETWORK_TROUBLE)
+      return end({ outcome: 'refused', reason: 'user' })
     }
     await dispatch(key, { ...order, cents })
   }
@@ -349,12 +405,31 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
   async function show(): Promise<void> {
     await Promise.all([
       screen.ip?.lookUp ? lookUpIp() : null,
-      resumePayments({
-        kind: screen.kind,
-        steps: screen.resume ?? [],
-        finish: (p) => finishStarted(p, p.record?.channel ?? '', null, true),
-      }),
+      resumeAll(),
     ])
+  }
+
+  async function resumeAll(): Promise<void> {
+    // only the owner asks about a record: a session without its stored id reads it first
+    if (isSet(getStorageSync('loginFlag')) && !currentUserId()) await knownUserId()
+    const returning = new Set(sentAway)
+    sentAway.clear()
+    let unanswered = false
+    await resumePayments({
+      kind: screen.kind,
+      steps: screen.resume ?? [],
+      finish: (p) => finishStarted(p, p.record?.channel ?? '', null, true),
+      returning: (key, no) => returning.has(idOf(key, no)),
+      told: (o, answer) => {
+        if (answer === 'unknown' && returning.has(idOf(o.key, o.orderNo))) unanswered = true
+      },
+    })
+    // this show has asked: paying is open again, unless a return had no answer
+    waitingShow = unanswered
+    if (unanswered) {
+      showToast({ title: CONFIRMING, icon: 'none' })
+      end({ outcome: 'unknown', channel: '' })
+    }
   }
 
   return {
@@ -362,7 +437,7 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
     payWithCode,
     show,
     get busy() {
-      return busy
+      return busy || waitingShow
     },
     get clientIp() {
       return clientIp

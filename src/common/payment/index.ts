@@ -23,7 +23,7 @@ import { PAY_KEYS } from './keys'
 import { unwrapAliOrder, unwrapMiniPackage, unwrapWxPrepayId } from './wrap'
 import { formatMoney, toCents } from '@/common/util/money'
 import { call, once, PayStop, record, str, type PayDone } from './base'
-import { dropOrder, holdOrder, type PayFlow, type PayKind, type PendingOwner } from './pending'
+import { currentUserId, dropOrder, holdOrder, type PayFlow, type PayKind, type PendingOwner } from './pending'
 import { settleOrder, why } from './settle'
 import { getCityInfo } from './city'
 import {
@@ -80,6 +80,25 @@ export async function getuserInfo(): Promise<Record<string, unknown> | null> {
     console.warn('[pay] user record not refreshed:', why(err))
     return null
   }
+}
+
+export const NETWORK_TROUBLE = '网络状况不佳'
+
+/**
+ * The signed-in user's id, read from the user record when it is not stored yet; ""
+ * when it cannot be known. A payment starts only with it: its record belongs to it.
+ */
+export async function knownUserId(): Promise<string> {
+  const stored = currentUserId()
+  if (stored) return stored
+  try {
+    const data: unknown = (await $Api.queryUserInfo())?.data
+    const id = data && typeof data === 'object' ? (data as { id?: unknown }).id : undefined
+    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim())) setStorageSync(PAY_KEYS.userId, id)
+  } catch (err) {
+    console.warn('[pay] user id not read:', why(err))
+  }
+  return currentUserId()
 }
 
 /** Authorises and binds Alipay; false when the user refused or a step failed. */
@@ -168,8 +187,11 @@ const COIN: FlowOps = {
   kind: 'recharge',
 }
 
-/** "paid", "failed", or "away" when the payment left the app and the screen finishes it on its next show. */
-type Outcome = 'paid' | 'failed' | 'away'
+/**
+ * "paid", "failed", "away" when the payment left the app and the screen finishes it on
+ * its next show, or "unknown" when its confirmation brought no answer (it waits too).
+ */
+type Outcome = 'paid' | 'failed' | 'away' | 'unknown'
 
 async function wxFlow(ops: FlowOps, params: Record<string, unknown>, payMoney: string, owner: PendingOwner): Promise<Outcome> {
   const order = record((await call(ops.wxOrder, params))?.data)
@@ -194,7 +216,7 @@ async function wxFlow(ops: FlowOps, params: Record<string, unknown>, payMoney: s
       dropOrder(ops.miniKey, outTradeNo)
       throw new PayStop(paid.errMsg)
     }
-    return confirmed(ops.miniKey, outTradeNo, ops.wxConfirm)
+    return confirmed(ops.miniKey, outTradeNo, ops.wxConfirm, owner)
   }
   // The mini program pays; the screen asks for the result on its next show.
   const miniId = str(order.wxOriginnalId)
@@ -221,7 +243,7 @@ async function aliFlow(ops: FlowOps, params: Record<string, unknown>, owner: Pen
     const paid = await alipayAdapter.get().requestPayment(orderInfo)
     // a failed sheet may still have paid: the number waits for the server's word
     if (!paid.ok) throw new PayStop(paid.errMsg)
-    return confirmed(PAY_KEYS.aliInApp, outTradeNo, ops.aliConfirm)
+    return confirmed(PAY_KEYS.aliInApp, outTradeNo, ops.aliConfirm, owner)
   }
   // The web cashier: the screen finishes the order on its next show.
   const url = str(order.url)
@@ -237,10 +259,24 @@ async function aliFlow(ops: FlowOps, params: Record<string, unknown>, owner: Pen
   return 'away'
 }
 
-/** Confirms a paid order; "paid" only for the caller that finishes it. */
-async function confirmed(key: string, outTradeNo: string, method: ApiMethod): Promise<Outcome> {
+/**
+ * Confirms an order on the return from its payment sheet; "paid" only for the caller
+ * that finishes it. A top-up is finished by its confirmation; a purchase waits for the
+ * owner's finishing call, which takes the order through `onPaid`.
+ */
+async function confirmed(key: string, outTradeNo: string, method: ApiMethod, owner?: PendingOwner): Promise<Outcome> {
   const s = await settleOrder(key, outTradeNo, () => call(method, { outTradeNo }))
-  return s.answer === 'paid' ? 'paid' : 'failed'
+  if (s.answer === 'unknown') return 'unknown'
+  if (s.answer === 'unpaid') {
+    // the return from this very payment: "not paid" is the end of it
+    s.release()
+    return 'failed'
+  }
+  if (s.answer !== 'paid') return 'failed'
+  const kind = s.record?.kind
+  if (owner?.onPaid && kind && kind !== 'topup' && kind !== 'recharge') owner.onPaid(s)
+  else s.release()
+  return 'paid'
 }
 
 function ownerOf(ops: FlowOps, owner: PendingOwner | undefined, cents: number, channel: string): PendingOwner {
@@ -250,6 +286,9 @@ function ownerOf(ops: FlowOps, owner: PendingOwner | undefined, cents: number, c
     cents: owner?.cents ?? cents,
     channel: owner?.channel ?? channel,
     onAway: owner?.onAway,
+    onHeld: owner?.onHeld,
+    onPaid: owner?.onPaid,
+    onUnknown: owner?.onUnknown,
   }
 }
 
@@ -263,11 +302,18 @@ async function runTopUp(
 ): Promise<void> {
   if (type !== 'wxpay' && type !== 'alipay') return done(false)
   try {
+    if (!(await knownUserId())) {
+      // nobody could ask about the order later: nothing is started
+      hideLoading()
+      showToast({ title: NETWORK_TROUBLE, icon: 'none' })
+      return done(false)
+    }
     const outcome =
       type === 'wxpay'
         ? await wxFlow(ops, params, payMoney, ownerOf(ops, owner, toCents(params.money), 'wxpay'))
         : await aliFlow(ops, params, ownerOf(ops, owner, toCents(params.money), 'alipay'))
     if (outcome === 'away') owner.onAway?.()
+    else if (outcome === 'unknown' && owner.onUnknown) owner.onUnknown()
     else done(outcome === 'paid')
   } catch (err) {
     hideLoading()
@@ -350,6 +396,10 @@ export function payment(kind: string, _second: unknown, money?: number | string,
   const report = once(done)
   const coin = kind === 'daibi'
   void (async () => {
+    if (!(await knownUserId())) {
+      showToast({ title: NETWORK_TROUBLE, icon: 'none' })
+      return report(false)
+    }
     const login = await wechatAdapter.get().login()
     if (!login.code) {
       console.warn('[pay] no sign-in code:', login.errMsg)

@@ -3,7 +3,9 @@
 // it pays for and the reference its finishing call needs. The key holds only the
 // latest number; the records hold every number still waiting, so a second payment of
 // one kind never loses the first. A record goes once the server has answered about
-// its order; a paid answer hands the record to exactly one caller, which finishes it.
+// its order and, for a paid one, once its finishing call has been answered; until
+// then a paid record carries `paidAt` and is finished again, never asked about again.
+// Only the user who paid asks about a record.
 import { getStorageSync, isSet, removeStorageSync, setStorageSync } from '@/platform'
 import { PAY_KEYS } from './keys'
 
@@ -33,6 +35,8 @@ export interface PendingPayment {
   /** The channel that started it ("applkl", "baofu", "alipay" ...). */
   channel: string
   flow?: PayFlow
+  /** When the payment was confirmed; set while its finishing call waits for an answer. */
+  paidAt?: number
 }
 
 /** What a start tells about its payment; the helpers fill in the rest. */
@@ -43,10 +47,33 @@ export interface PendingOwner {
   channel?: string
   /** Told when the payment has left the app (not stored). */
   onAway?: () => void
+  /** Told the number of each order kept for this payment (not stored). */
+  onHeld?: (key: string, orderNo: string) => void
+  /**
+   * Takes a paid order whose finishing call is the caller's (not stored); without it
+   * the confirmation itself finishes the order and the record goes at once.
+   */
+  onPaid?: (paid: PaidHandle) => void
+  /** Told when the confirmation brought no answer about the order (not stored). */
+  onUnknown?: () => void
 }
 
-/** Oldest records go first beyond this many. */
+/** A paid order handed to the one caller that runs its finishing call. */
+export interface PaidHandle {
+  key: string
+  orderNo: string
+  record: PendingPayment | null
+  /** The finishing call was answered: the record and the key's number go. */
+  release(): void
+  /** No answer yet: the record stays, marked paid, for the next show. */
+  keep(): void
+}
+
+/** Oldest records go first beyond this many; paid ones are kept before unpaid ones. */
 export const MAX_PENDING = 50
+
+/** An unpaid record older than this is given up on its next "not paid" answer. */
+export const PENDING_MAX_AGE = 30 * 60_000
 
 // How a key is cleared, as the app always has: the Lakala cashier keys are removed, the
 // in-app Alipay key is set to "", the others to null.
@@ -75,6 +102,7 @@ function validRecord(v: unknown): PendingPayment | null {
     userId: text(r.userId),
     channel: text(r.channel),
     ...(r.flow === 'cash' || r.flow === 'coin' ? { flow: r.flow } : {}),
+    ...(typeof r.paidAt === 'number' && Number.isFinite(r.paidAt) && r.paidAt > 0 ? { paidAt: r.paidAt } : {}),
   }
 }
 
@@ -91,17 +119,26 @@ export function pendingPayments(): PendingPayment[] {
 }
 
 function write(list: PendingPayment[]): void {
-  const kept = list.length > MAX_PENDING ? [...list].sort((a, b) => a.time - b.time).slice(-MAX_PENDING) : list
-  setStorageSync(PENDING_KEY, kept)
+  if (list.length <= MAX_PENDING) return setStorageSync(PENDING_KEY, list)
+  // a paid order waiting for its finishing call is the last to go
+  const byAge = (a: PendingPayment, b: PendingPayment) => a.time - b.time
+  const paid = list.filter((r) => r.paidAt).sort(byAge)
+  const unpaid = list.filter((r) => !r.paidAt).sort(byAge)
+  setStorageSync(PENDING_KEY, [...unpaid, ...paid].slice(-MAX_PENDING))
 }
 
 export function currentUserId(): string {
   return text(getStorageSync<unknown>(PAY_KEYS.userId))
 }
 
-/** A record belongs to the signed-in user unless both ids are known and differ. */
-function mine(r: PendingPayment, userId = currentUserId()): boolean {
-  return !r.userId || !userId || r.userId === userId
+/** A record is the signed-in user's only when both ids are known and equal; one without an owner is nobody's. */
+export function mine(r: PendingPayment, userId = currentUserId()): boolean {
+  return r.userId !== '' && userId !== '' && r.userId === userId
+}
+
+/** An unpaid record given up on a "not paid" answer even when it is not that attempt's return. */
+export function tooOld(r: PendingPayment, now = Date.now()): boolean {
+  return now - r.time > PENDING_MAX_AGE
 }
 
 /** The order number a key holds; "" for none or for a value that is not one. */
@@ -125,6 +162,17 @@ export function holdOrder(key: string, orderNo: string, owner: PendingOwner, flo
     ...(flow ? { flow } : {}),
   }
   write([...pendingPayments().filter((r) => !(r.key === key && r.orderNo === orderNo)), record])
+  owner.onHeld?.(key, orderNo)
+}
+
+/** Marks an order's record paid (its finishing call has not been answered yet). */
+export function markPaid(key: string, orderNo: string, now = Date.now()): PendingPayment | null {
+  const list = pendingPayments()
+  const at = list.findIndex((r) => r.key === key && r.orderNo === orderNo)
+  if (at < 0) return null
+  list[at] = { ...list[at], paidAt: list[at].paidAt ?? now }
+  write(list)
+  return list[at]
 }
 
 /** Removes an order's record and leaves its key as it is; answers the records left. */
@@ -157,12 +205,15 @@ export interface WaitingOrder {
 /**
  * The orders waiting under a key for the signed-in user: the records of the kinds
  * asked for, then the key's own number when no record has it. Records of other
- * kinds or of another user are left alone.
+ * kinds, of another user or of nobody are left alone; without a known user id
+ * nothing is waiting.
  */
 export function waitingOrders(key: string, kinds: readonly PayKind[] | 'all' = 'all'): WaitingOrder[] {
+  const userId = currentUserId()
+  if (!userId) return []
   const all = pendingPayments().filter((r) => r.key === key)
   const out: WaitingOrder[] = all
-    .filter((r) => mine(r) && (kinds === 'all' || kinds.includes(r.kind)))
+    .filter((r) => mine(r, userId) && (kinds === 'all' || kinds.includes(r.kind)))
     .map((r) => ({ key, orderNo: r.orderNo, record: r }))
   const own = keyValue(key)
   if (own && !all.some((r) => r.orderNo === own)) out.push({ key, orderNo: own, record: null })

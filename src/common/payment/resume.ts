@@ -3,11 +3,12 @@
 // and the recharge's own coin-order check. A screen finishes the waiting orders of its
 // own kind, with the reference their record keeps, whichever of its steps they are
 // under; a number that no record tells about is asked about only by the steps the
-// screen runs, and finished by nobody.
+// screen runs, and finished by nobody. A record already confirmed paid is not asked
+// about again: its finishing call runs again from the record.
 import { getStorageSync, isSet } from '@/platform'
 import { PAY_KEYS } from './keys'
 import { waitingOrders, type PayKind, type WaitingOrder } from './pending'
-import { settleOrder } from './settle'
+import { claimPaid, settleOrder, unpaidIsFinal } from './settle'
 import { BAOFU_KEY, LAKALA_KEYS, lakalaAsk, type StartPaid } from './starts'
 import { baofuAsk, baofuSettle, CASH_TOPUPS, COIN_TOPUPS, type WaitingSource } from './waiting'
 
@@ -15,8 +16,6 @@ export type ResumeStep = 'a' | 'b' | 'c' | 'coin'
 
 interface ResumeSource extends WaitingSource {
   step: ResumeStep
-  /** The key's number is kept until the finishing call has run (it goes with it). */
-  holdKey?: boolean
   /** A number under the key without a record may be asked about (false where the key serves two flows). */
   orphans: boolean
 }
@@ -28,7 +27,6 @@ const SOURCES: readonly ResumeSource[] = [
   {
     key: BAOFU_KEY,
     step: 'b',
-    holdKey: true,
     orphans: true,
     ask: async (no: string) => {
       await baofuSettle(no)
@@ -40,7 +38,7 @@ const SOURCES: readonly ResumeSource[] = [
   { key: LAKALA_KEYS.miniCashier, step: 'c', orphans: true, ask: lakalaAsk },
   // a mini-program payment whose confirmation was lost; the key also serves the
   // mini-program host's own payment, so only the processor's records are asked about
-  { key: LAKALA_KEYS.mini, step: 'c', holdKey: true, orphans: false, ask: lakalaAsk, accepts: (o) => o.record?.channel === 'lkl' },
+  { key: LAKALA_KEYS.mini, step: 'c', orphans: false, ask: lakalaAsk, accepts: (o) => o.record?.channel === 'lkl' },
   ...COIN_TOPUPS.map((s) => ({ ...s, step: 'coin' as const, orphans: s.key !== PAY_KEYS.aliInApp })),
 ]
 
@@ -51,9 +49,16 @@ export interface ResumedPaid extends StartPaid {
 export interface ResumeOptions {
   kind: PayKind
   steps: readonly ResumeStep[]
-  /** Runs the screen's finishing call for a paid order of its kind. */
+  /** Runs the screen's finishing call for a paid order of its kind; it releases or keeps the order. */
   finish(paid: ResumedPaid): Promise<void>
+  /** Whether this show is the return from the attempt that sent this order away. */
+  returning?(key: string, orderNo: string): boolean
+  /** What became of each order asked about. */
+  told?(order: WaitingOrder, answer: ResumeAnswer): void
 }
+
+/** kept: no answer, or a "not paid" that is not definite yet; dropped: definitely not paid. */
+export type ResumeAnswer = 'paid' | 'kept' | 'dropped' | 'unknown' | 'taken'
 
 /** The orders a screen asks about on show. */
 export function ordersToAsk(kind: PayKind, steps: readonly ResumeStep[]): { source: ResumeSource; order: WaitingOrder }[] {
@@ -72,17 +77,31 @@ export function ordersToAsk(kind: PayKind, steps: readonly ResumeStep[]): { sour
 /** Asks about every waiting order of the screen at once and finishes the paid ones of its kind. */
 export async function resumePayments(opts: ResumeOptions): Promise<void> {
   if (!isSet(getStorageSync('loginFlag'))) return
+  const tell = (order: WaitingOrder, a: ResumeAnswer) => opts.told?.(order, a)
   const asks = ordersToAsk(opts.kind, opts.steps).map(async ({ source, order }) => {
-    const s = await settleOrder(source.key, order.orderNo, () => source.ask(order.orderNo), { holdKey: source.holdKey })
-    if (s.answer === 'unpaid') s.release()
-    if (s.answer !== 'paid') return
+    const finish = (h: Omit<ResumedPaid, 'step'>) => opts.finish({ ...h, step: source.step })
+    if (order.record?.paidAt) {
+      // paid already: only the finishing call is missing
+      const h = claimPaid(source.key, order.orderNo, order.record)
+      if (!h) return tell(order, 'taken')
+      tell(order, 'paid')
+      return finish(h)
+    }
+    const s = await settleOrder(source.key, order.orderNo, () => source.ask(order.orderNo))
+    if (s.answer === 'unknown' || s.answer === 'taken') return tell(order, s.answer)
+    if (s.answer === 'unpaid') {
+      const final = unpaidIsFinal(s, opts.returning?.(source.key, order.orderNo) ?? false)
+      if (final) s.release()
+      return tell(order, final ? 'dropped' : 'kept')
+    }
     if (!s.record) {
       // paid, but no record says what for: nothing to finish with
       console.warn('[pay] a paid order without a record was confirmed; nothing finished')
       s.release()
-      return
+      return tell(order, 'dropped')
     }
-    await opts.finish({ key: source.key, orderNo: order.orderNo, record: s.record, release: s.release, step: source.step })
+    tell(order, 'paid')
+    await finish(s)
   })
   await Promise.all(asks)
 }

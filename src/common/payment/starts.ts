@@ -10,7 +10,7 @@ import { allowedWebUrl } from '@/common/webUrl'
 import { WEB_VIEW_PAGE, routeUrl } from '@/common/routes'
 import { record, str } from './base'
 import { launchMiniProgram, unionPay } from './index'
-import { dropOrder, holdOrder, keyValue, type PendingOwner, type PendingPayment } from './pending'
+import { dropOrder, holdOrder, keyValue, type PaidHandle, type PendingOwner } from './pending'
 import { settleOrder } from './settle'
 import { baofuAsk, baofuSettle } from './waiting'
 
@@ -36,12 +36,7 @@ export const CASHIER_MINI_PAGE = 'payment-cashier/pages/checkout/index'
 export type OrderFields = { amount: string; payType: 2 } | { id: string | number; payType: 1 }
 
 /** A paid order the start hands back for its finishing call. */
-export interface StartPaid {
-  key: string
-  orderNo: string
-  record: PendingPayment | null
-  release(): void
-}
+export type StartPaid = PaidHandle
 
 export interface StartContext {
   owner: PendingOwner
@@ -53,8 +48,11 @@ export interface StartContext {
   finish(paid: StartPaid): Promise<void>
 }
 
-/** "finished": paid and finished; "away": the payment goes on outside; "failed": nothing paid here. */
-export type StartOutcome = 'finished' | 'away' | 'failed'
+/**
+ * "finished": paid and finished; "away": the payment goes on outside; "failed": nothing
+ * paid here; "unknown": the confirmation brought no answer, the order waits for a later show.
+ */
+export type StartOutcome = 'finished' | 'away' | 'failed' | 'unknown'
 
 /** Asks the processor whether an order is paid (resolves for paid). */
 export const lakalaAsk = (outTradeNo: string): Promise<unknown> => $Api.lakalPayOrder({ outTradeNo })
@@ -91,12 +89,14 @@ export async function startLakalaMini(ctx: StartContext): Promise<StartOutcome> 
   }
   // the number is read back from storage at the moment of confirmation
   const confirmNo = keyValue(LAKALA_KEYS.mini) || outTradeNo
-  const s = await settleOrder(LAKALA_KEYS.mini, confirmNo, () => lakalaAsk(confirmNo), { holdKey: true })
+  const s = await settleOrder(LAKALA_KEYS.mini, confirmNo, () => lakalaAsk(confirmNo))
+  if (s.answer === 'unknown') return 'unknown'
   if (s.answer !== 'paid') {
+    // the return from this very payment: "not paid" is the end of it
     if (s.answer === 'unpaid') s.release()
     return 'failed'
   }
-  await ctx.finish({ key: LAKALA_KEYS.mini, orderNo: confirmNo, record: s.record, release: s.release })
+  await ctx.finish(s)
   return 'finished'
 }
 
@@ -176,16 +176,21 @@ export async function startBaofu(ctx: StartContext, channel: 1 | 2): Promise<Sta
   // a failed plug-in may still have paid: the number waits for the server's word
   if (!union || keyValue(BAOFU_KEY) === '' || !signedIn()) return 'failed'
   const paid = await finishBaofu(no)
-  if (!paid) return 'failed'
+  if (paid === 'unknown' || paid === null) return paid ?? 'failed'
   await ctx.finish(paid)
   return 'finished'
 }
 
-/** Settles a Baofu order and asks whether it was paid; the key stays until release(). */
-export async function finishBaofu(no: string): Promise<StartPaid | null> {
+/**
+ * Settles a Baofu order on the return from its payment and asks whether it was paid:
+ * the paid order for its finishing call, null when it was not paid (forgotten), or
+ * "unknown" when no answer came (kept).
+ */
+export async function finishBaofu(no: string): Promise<StartPaid | null | 'unknown'> {
   await baofuSettle(no)
-  const s = await settleOrder(BAOFU_KEY, no, () => baofuAsk(no), { holdKey: true })
+  const s = await settleOrder(BAOFU_KEY, no, () => baofuAsk(no))
+  if (s.answer === 'unknown') return 'unknown'
   if (s.answer === 'unpaid') s.release()
-  return s.answer === 'paid' ? { key: BAOFU_KEY, orderNo: no, record: s.record, release: s.release } : null
+  return s.answer === 'paid' ? s : null
 }
 

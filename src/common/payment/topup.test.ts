@@ -30,6 +30,8 @@ beforeEach(() => {
   fake.answers = {}
   fake.calls = []
   nav.urls = []
+  // payments start only for a known user
+  setStorageSync('userid', 7)
 })
 
 describe('uniPayment with WeChat', () => {

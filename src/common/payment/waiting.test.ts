@@ -18,6 +18,8 @@ beforeEach(() => {
   fake.answers = {}
   fake.calls = []
   nav.urls = []
+  // payments start only for a known user
+  setStorageSync('userid', 7)
 })
 
 describe('finishing waiting orders', () => {
@@ -171,7 +173,7 @@ describe('waiting payments', () => {
     expect(pay.isHasorderDBAilPayYS()).toBe(false)
   })
 
-  it('a cancelled in-app Alipay sheet is asked about once more, and goes when the server says not paid', async () => {
+  it('a cancelled in-app Alipay sheet is asked about again; it goes on a "not paid" once half an hour old, or closed', async () => {
     setStorageSync('userInfo.aliStatus', 1)
     fakeAlipay({ requestPayment: async () => ({ ok: false, errMsg: 'requestPayment:fail cancel' }) })
     fake.answers.yueRechargeByAli = answer({ outTradeNo: 'YS2', sign: wrapAliOrder('o') })
@@ -182,7 +184,20 @@ describe('waiting payments', () => {
     pay.chongzhiyuequery(done)
     await settle()
     expect(done.mock.calls).toEqual([[false]])
+    // a failed sheet may still be paid a moment later
+    expect(pay.isHasorderDBAilPayYS()).toBe(true)
+    const later = Date.now() + 31 * 60_000
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    pay.chongzhiyuequery(doneSpy())
+    await settle()
     expect(pay.isHasorderDBAilPayYS()).toBe(false)
+    vi.mocked(Date.now).mockRestore()
+
+    pay.holdOrder('outTradeNo', 'C9', { kind: 'topup' })
+    fake.answers.queryYueRechargeByAli = refuse(400, '订单已关闭')
+    pay.chongzhiyuequery(doneSpy())
+    await settle()
+    expect(pay.pendingPayments()).toEqual([])
   })
 
   it('a paid answer for an order already finished finishes nothing more', async () => {

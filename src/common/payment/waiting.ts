@@ -5,8 +5,8 @@
 import type { ApiMethod } from '@/common/api'
 import { call, once, storedOrderNo, type PayDone } from './base'
 import { PAY_KEYS } from './keys'
-import { waitingOrders, type PayFlow, type PayKind, type PendingPayment, type WaitingOrder } from './pending'
-import { settleOrder, why } from './settle'
+import { waitingOrders, type PaidHandle, type PayFlow, type PayKind, type WaitingOrder } from './pending'
+import { settleOrder, unpaidIsFinal, why } from './settle'
 
 export const isHasorder = (): boolean => !!storedOrderNo(PAY_KEYS.cashAliWeb) || !!storedOrderNo(PAY_KEYS.cashWxMini)
 export const isHasorderDB = (): boolean => !!storedOrderNo(PAY_KEYS.coinAliWeb) || !!storedOrderNo(PAY_KEYS.coinWxMini)
@@ -21,13 +21,8 @@ export interface WaitingSource {
   accepts?(order: WaitingOrder): boolean
 }
 
-/** A paid order handed to the caller, which runs its finishing call and then `release()`. */
-export interface PaidOrder {
-  key: string
-  orderNo: string
-  record: PendingPayment | null
-  release(): void
-}
+/** A paid order handed to the caller, which runs its finishing call and then `release()` (or `keep()`). */
+export type PaidOrder = PaidHandle
 
 const confirmBy = (method: ApiMethod) => (outTradeNo: string) => call(method, { outTradeNo })
 
@@ -50,7 +45,9 @@ export const COIN_TOPUPS: readonly WaitingSource[] = [
 
 /**
  * Asks about every waiting order of the sources that is of one of `kinds` (or known to
- * no record), one after another, and answers the paid ones this caller finishes.
+ * no record), one after another, and answers the paid ones this caller finishes. A
+ * "not paid" answer forgets an order only where it is definite (closed, old, or no
+ * record), since a cashier may still be open elsewhere.
  */
 export async function settleWaiting(sources: readonly WaitingSource[], kinds: readonly PayKind[] | 'all'): Promise<PaidOrder[]> {
   const paid: PaidOrder[] = []
@@ -58,7 +55,8 @@ export async function settleWaiting(sources: readonly WaitingSource[], kinds: re
     for (const order of waitingOrders(source.key, kinds)) {
       if (source.accepts && !source.accepts(order)) continue
       const s = await settleOrder(source.key, order.orderNo, () => source.ask(order.orderNo))
-      if (s.answer === 'paid') paid.push({ key: source.key, orderNo: order.orderNo, record: s.record, release: s.release })
+      if (s.answer === 'paid') paid.push(s)
+      else if (s.answer === 'unpaid' && unpaidIsFinal(s, false)) s.release()
     }
   }
   return paid
@@ -109,8 +107,8 @@ export function chongzhiBFquery(done?: PayDone): void {
 export function chongzhiBFqueryOrder(done?: PayDone): void {
   const report = once(done)
   const tradId = storedOrderNo(PAY_KEYS.baofu)
-  void settleOrder(PAY_KEYS.baofu, tradId, () => baofuAsk(tradId), { holdKey: true }).then((s) => {
+  void settleOrder(PAY_KEYS.baofu, tradId, () => baofuAsk(tradId)).then((s) => {
     report(s.answer === 'paid')
-    if (s.answer === 'paid' || s.answer === 'unpaid') s.release()
+    if (s.answer === 'paid' || (s.answer === 'unpaid' && unpaidIsFinal(s, false))) s.release()
   })
 }

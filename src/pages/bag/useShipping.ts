@@ -192,9 +192,15 @@ export function useShipping(opts: ShippingOptions) {
     opts.reload()
   }
 
-  /** Sends a shipment; true when the server took it. */
-  async function deliver(request: ShipRequest, wxOrderId: string | null): Promise<boolean> {
-    if (shipping) return false
+  /**
+   * Sends a shipment; true when the server took it. A paid one rejects as the server
+   * did, so that the payment's record stays until the shipment has an answer.
+   */
+  async function deliver(request: ShipRequest, wxOrderId: string | null, paid = false): Promise<boolean> {
+    if (shipping) {
+      if (paid) throw new Error('another shipment is on its way')
+      return false
+    }
     shipping = true
     const layer = opts.loading()
     layer?.show()
@@ -202,8 +208,9 @@ export function useShipping(opts: ShippingOptions) {
       await $Api.applydelever({ ...request, wxOrderId })
       shipped()
       return true
-    } catch {
+    } catch (err) {
       // the request layer has shown why; the popup stays as it was
+      if (paid) throw err
       return false
     } finally {
       layer?.hide()
@@ -229,11 +236,11 @@ export function useShipping(opts: ShippingOptions) {
       if (paid.orderNo) finishedOrders.add(paid.orderNo)
       const s = shipmentOf(paid.ref) ?? (paid.resumed ? null : pending)
       if (!s) {
-        console.warn('[bag] a paid shipment without its goods or address: nothing sent')
+        // the payment stays waiting: nothing is shipped to a guessed address
         release()
-        return
+        throw new Error('a paid shipment without its goods or address')
       }
-      await deliver(s.request, paid.wxOrderId ?? null)
+      await deliver(s.request, paid.wxOrderId ?? null, true)
     },
     loading: () => opts.loading(),
     popup: () => opts.payPop(),
@@ -241,6 +248,7 @@ export function useShipping(opts: ShippingOptions) {
     ip: { lookUp: false, initial: '', withLakala: true },
     after: (end: CheckoutEnd) => {
       if (end.outcome === 'away') away = true
+      else if (end.outcome === 'held') release()
       else if (end.outcome === 'failed') {
         release()
         dropStoredShipment()

@@ -14,8 +14,8 @@ export interface PayScreenTest {
 }
 
 export interface PayScreenOptions {
-  /** The signed-in user's stored id; absent: none stored. */
-  userid?: number
+  /** The signed-in user's stored id (a signed-in user has one; payments start only with it); null: none stored. */
+  userid?: number | null
   /** Options of the fake clock. */
   timers?: Parameters<typeof vi.useFakeTimers>[0]
 }
@@ -30,7 +30,7 @@ export function payScreenTest(opts: PayScreenOptions = {}): PayScreenTest {
     vi.useFakeTimers(opts.timers)
     fakes = installPayFakes()
     setStorageSync('loginFlag', true)
-    if (opts.userid !== undefined) setStorageSync('userid', opts.userid)
+    if (opts.userid !== null) setStorageSync('userid', opts.userid ?? 10001)
     toasts.length = 0
     stopToasts = watch(
       () => uiState.toast,

@@ -7,7 +7,7 @@ const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeA
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
 
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { buildUrl, getCurrentPages, getStorageSync, navigateBack, navigateTo, switchTab } from '@/platform'
+import { buildUrl, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, switchTab } from '@/platform'
 import { flushAll, payScreenTest } from '@/platform/testing/payScreen'
 import { pendingPayments } from '@/common/payment/checkout'
 import Detail from './index.vue'
@@ -448,5 +448,49 @@ describe('pay sheet', () => {
     detail.id = '3002'
     await open({ id: '3002' })
     expect(sent('appShopLimitBuy')).toEqual([expect.objectContaining({ shopId: '3001', payType: '9', deliver: expect.objectContaining({ deliveryAddressId: 'a2', transportCosts: '12.00' }) })])
+    // nothing is reported over the activity on screen
+    expect(toasts).not.toContain('购买成功')
+    expect(pendingPayments()).toEqual([])
+  })
+
+  it('a paid payment whose buy call is not answered stays: no "前去支付" for it, and the next show buys it once', async () => {
+    await open()
+    await openSheet()
+    await tap('pay')
+    api.answers.appShopLimitBuy = () => ({ status: 500, msg: 'server error' })
+    await navigateBack()
+    await flush()
+    expect(toasts).toContain('支付已完成，订单处理中，请稍后查看')
+    expect(toasts).not.toContain('购买成功')
+    expect(pendingPayments()).toEqual([expect.objectContaining({ kind: 'presaleBuy', paidAt: expect.any(Number) })])
+    expect(part('open-pay')).toBeNull()
+    expect(part('paid-waiting')!.textContent).toBe('支付已完成，订单处理中，请稍后查看')
+    vm().openPay()
+    await flush()
+    expect(sheetOpen()).toBe(false)
+
+    api.answers.appShopLimitBuy = () => ({ status: 200, data: null })
+    await navigateTo('/' + RESULT)
+    await flush()
+    await navigateBack()
+    await flush()
+    // the payment is not asked about again; the buy goes once with the stored reference
+    expect(sent('lakalPayOrder')).toHaveLength(1)
+    expect(sent('appShopLimitBuy')).toHaveLength(2)
+    expect(toasts).toContain('购买成功')
+    expect(pendingPayments()).toEqual([])
+  })
+
+  it('a resumed payment whose stored reference cannot be read is not bought with what is on screen: it stays, and the user is told', async () => {
+    await open()
+    await openSheet()
+    await tap('pay')
+    const [r] = pendingPayments()
+    setStorageSync('pendingPayments', [{ ...r, ref: { shopId: '3001' } }])
+    await navigateBack()
+    await flush()
+    expect(sent('appShopLimitBuy')).toEqual([])
+    expect(toasts).toContain('支付已完成，订单处理中，请稍后查看')
+    expect(pendingPayments()).toEqual([expect.objectContaining({ orderNo: 'L1', paidAt: expect.any(Number) })])
   })
 })

@@ -2,6 +2,7 @@
 // the one an address list writes in), the postage of a picked address, and the fields
 // of the right-to-buy check and of the buy call. Money is kept in cents.
 import { formatCents } from '@/common/util/money'
+import type { PendingPayment } from '@/common/payment/pending'
 import { flagOn, recordsOfBook, selectionOf, shipAddress, type AddressSelection, type PostageState } from '@/common/shipping/shipping'
 
 export { CHOOSE_ADDRESS } from '@/common/shipping/shipping'
@@ -76,4 +77,13 @@ export function presaleRef(v: unknown): PresaleRef | null {
   const deliver = r.deliver && typeof r.deliver === 'object' && !Array.isArray(r.deliver) ? (r.deliver as PresaleDeliver) : null
   if (!shopId || !deliver) return null
   return { shopId, payType: text(r.payType), deliver }
+}
+
+/**
+ * Whether the user's payment for this activity is paid and waits for its buy call:
+ * then nothing is paid for it again.
+ */
+export function paidAndWaiting(records: readonly PendingPayment[], shopId: string, userId: string): boolean {
+  if (!shopId || !userId) return false
+  return records.some((r) => r.kind === 'presaleBuy' && !!r.paidAt && r.userId === userId && presaleRef(r.ref)?.shopId === shopId)
 }

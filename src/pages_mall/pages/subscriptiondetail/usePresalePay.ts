@@ -6,9 +6,11 @@ import { removeStorageSync, setStorageSync } from '@/platform'
 import { $Api } from '@/common/api'
 import { jalert } from '@/common/launch/jalert'
 import { toCents } from '@/common/util/money'
+import { currentUserId, pendingPayments } from '@/common/payment/pending'
 import {
   CHOOSE_CHANNEL,
   createCheckout,
+  HELD,
   keptSelection,
   loadPayChannels,
   ownRows,
@@ -18,7 +20,7 @@ import {
   type PayChannelSetting,
 } from '@/common/payment/checkout'
 import { clearedSelection, flagOn, postageOf, protectCentsOf, quotedAddress, selectionOf, type AddressSelection, type PostageState } from '@/common/shipping/shipping'
-import { BOUGHT, CHOOSE_ADDRESS, buyParams, defaultAddress, deliverBlock, hasAddress, presaleRef, statusCheckParams, type PresaleRef } from './payment'
+import { BOUGHT, CHOOSE_ADDRESS, buyParams, defaultAddress, deliverBlock, hasAddress, paidAndWaiting, presaleRef, statusCheckParams, type PresaleRef } from './payment'
 
 interface Layer {
   show(): void
@@ -47,6 +49,8 @@ export function usePresalePay(screen: PresalePayScreen) {
   const protectCents = ref(0)
   /** From an accepted pay tap until its payment has ended (the button stays locked). */
   const paying = ref(false)
+  /** This activity's payment is in, its buy call not answered yet: nothing is paid again. */
+  const paidWaiting = ref(false)
   let lastTap: number | null = null
   let postageSeq = 0
   let alive = true
@@ -63,7 +67,12 @@ export function usePresalePay(screen: PresalePayScreen) {
     loading: screen.loading,
     resume: ['a', 'b', 'c'],
     ip: { lookUp: true },
+    after: () => readWaiting(),
   })
+
+  function readWaiting(): void {
+    if (alive) paidWaiting.value = paidAndWaiting(pendingPayments(), screen.shopId(), currentUserId())
+  }
 
   function currentRef(): PresaleRef {
     return {
@@ -132,6 +141,8 @@ export function usePresalePay(screen: PresalePayScreen) {
 
   /** "前去支付" on the detail: a fresh preselection, then the sheet. */
   function openPay(): void {
+    readWaiting()
+    if (paidWaiting.value) return jalert(HELD)
     selected.value = preselectedCode(payStatus.value, 'presale')
     screen.sheet()?.show()
   }
@@ -153,6 +164,11 @@ export function usePresalePay(screen: PresalePayScreen) {
       return
     }
     if (paying.value || !tapCounts(lastTap, now)) return
+    readWaiting()
+    if (paidWaiting.value) {
+      hideSheet()
+      return jalert(HELD)
+    }
     lastTap = now
     paying.value = true
     const payType = String(code)
@@ -178,13 +194,22 @@ export function usePresalePay(screen: PresalePayScreen) {
     }
   }
 
-  /** The buy call, once the money is in; a resumed payment brings its own reference. */
+  /**
+   * The buy call, once the money is in. A resumed payment buys only with its own stored
+   * reference: one that cannot be read stays waiting (the pay module tells the user),
+   * and one for another activity does not report over the activity on screen.
+   */
   async function buy(paid: PaidPayment<PresaleRef>): Promise<void> {
-    const ref = presaleRef(paid.ref) ?? currentRef()
+    const ref = presaleRef(paid.ref) ?? (paid.resumed ? null : currentRef())
+    if (!ref) throw new Error('a paid pre-sale without a readable activity and address')
     hideSheet()
     await $Api.appShopLimitBuy(buyParams(ref, paid))
     removeStorageSync('payType')
     if (!alive) return
+    if (ref.shopId !== screen.shopId()) {
+      console.warn('[presale] a payment of another activity was finished')
+      return
+    }
     selection.divcode = ''
     selection.deliveryAddressId = ''
     void getuseraddress()
@@ -197,7 +222,9 @@ export function usePresalePay(screen: PresalePayScreen) {
     const channels = loadPayChannels().then((list) => {
       if (alive && list) payStatus.value = list
     })
+    readWaiting()
     await Promise.all([channels, checkout.show()])
+    readWaiting()
   }
 
   function dispose(): void {
@@ -213,6 +240,7 @@ export function usePresalePay(screen: PresalePayScreen) {
     postage,
     protectCents,
     paying,
+    paidWaiting,
     getaddress,
     getpostage,
     openPay,
