@@ -30,7 +30,7 @@ export type ModalResult =
 export const CONFIRM_RESULT = (): ModalResult => ({ cancel: false, confirm: true, content: null, errMsg: 'showModal:ok' })
 export const CANCEL_RESULT = (): ModalResult => ({ cancel: true, confirm: false, errMsg: 'showModal:ok' })
 
-interface OpenModal {
+export interface OpenModal {
   id: number
   title: string
   content: string
@@ -87,6 +87,14 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       },
     })
   })
+}
+
+/** Answers one open system modal, as a tap on its button would. */
+export function answerModalById(id: number, confirm: boolean): boolean {
+  const m = uiState.modals.find((x) => x.id === id)
+  if (!m) return false
+  m.resolve(confirm ? CONFIRM_RESULT() : CANCEL_RESULT())
+  return true
 }
 
 /** Answers the top system modal, as a tap would (tests and overlays). */

@@ -4,6 +4,7 @@ import { resetHost } from '../host'
 import { resetUi } from '../ui'
 import { resetApp } from '../app'
 import { resetAdapters } from '../adapters/registry'
+import { resetDialogs } from '../dialog'
 
 beforeEach(() => {
   globalThis.localStorage?.clear() // absent in node-environment tests (the stand-in server)
@@ -11,6 +12,7 @@ beforeEach(() => {
   resetUi()
   resetApp()
   resetAdapters()
+  resetDialogs()
 })
 
 afterEach(() => {
