@@ -5,9 +5,7 @@
 // CLI: PORT=5173 VEBO_PARAMS_AES_KEY=... VEBO_PASSWORD_SALT=... npx tsx server/index.ts [staticDir]
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
-import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
-import { dirname, extname, join, resolve, sep } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Aedes } from 'aedes'
 import { WebSocketServer, createWebSocketStream } from 'ws'
@@ -16,6 +14,7 @@ import { createCore, loadAreas, type Core, type ScriptedAnswer } from './core'
 import { placeholderPng } from './placeholder'
 import { handleUpload, storedPicture } from './upload'
 import { brokerHooks } from './broker'
+import { serveStatic } from './staticFiles'
 import type { BrokerState } from './areas/broker'
 
 export interface ServerOptions {
@@ -40,26 +39,6 @@ export interface RunningServer {
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const MAX_BODY = 2 * 1024 * 1024
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp4': 'video/mp4',
-  '.mp3': 'audio/mpeg',
-}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((res, rej) => {
@@ -93,45 +72,6 @@ function cors(res: ServerResponse): void {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function serveStatic(dir: string | undefined, pathname: string, res: ServerResponse, head: boolean): Promise<void> {
-  if (!dir) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found')
-    return
-  }
-  const root = resolve(dir)
-  let rel: string
-  try {
-    rel = decodeURIComponent(pathname)
-  } catch {
-    res.writeHead(400).end('bad path')
-    return
-  }
-  if (rel.includes('\0')) {
-    res.writeHead(400).end('bad path')
-    return
-  }
-  let file = resolve(root, '.' + (rel.endsWith('/') ? `${rel}index.html` : rel))
-  if (file !== root && !file.startsWith(root + sep)) {
-    res.writeHead(403).end('forbidden')
-    return
-  }
-  try {
-    let info = await stat(file)
-    if (info.isDirectory()) {
-      file = join(file, 'index.html')
-      info = await stat(file)
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': info.size,
-      'Cache-Control': 'no-cache',
-    })
-    if (head) res.end()
-    else createReadStream(file).pipe(res)
-  } catch {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found')
-  }
-}
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const areas = opts.areas ?? (await loadAreas(join(HERE, 'areas')))
@@ -287,16 +227,16 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       }
       if (url.pathname === '/cashier' && (req.method === 'GET' || req.method === 'HEAD')) {
         // the stand-in web cashier of the pay area
-        await serveStatic(join(HERE, 'static'), '/cashier.html', res, req.method === 'HEAD')
+        await serveStatic(join(HERE, 'static'), '/cashier.html', req, res)
         return
       }
       if (url.pathname.startsWith('/h5/') && (req.method === 'GET' || req.method === 'HEAD')) {
         // the outside pages the app links to (agreements, rules, activities)
-        await serveStatic(join(HERE, 'static'), '/page.html', res, req.method === 'HEAD')
+        await serveStatic(join(HERE, 'static'), '/page.html', req, res)
         return
       }
       if (req.method === 'GET' || req.method === 'HEAD') {
-        await serveStatic(opts.staticDir, url.pathname, res, req.method === 'HEAD')
+        await serveStatic(opts.staticDir, url.pathname, req, res)
         return
       }
       res.writeHead(405).end('method not allowed')
