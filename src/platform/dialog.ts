@@ -22,6 +22,8 @@ export interface DialogEntry {
 
 interface OpenDialog extends DialogEntry {
   opener: HTMLElement | null
+  /** The box as it was drawn: a leave transition drops the component's ref before the box goes. */
+  drawnBox: HTMLElement | null
 }
 
 /** Layers that stay reachable behind a dialog: toasts and loading notices announce themselves. */
@@ -162,7 +164,7 @@ function onKeydown(e: KeyboardEvent): void {
   if (e.shiftKey && (!inside || active === first || active === box)) {
     e.preventDefault()
     last.focus()
-  } else if (!e.shiftKey && (!inside || active === last)) {
+  } else if (!e.shiftKey && (!inside || active === last || active === box)) {
     e.preventDefault()
     first.focus()
   }
@@ -198,6 +200,7 @@ export function openDialog(entry: DialogEntry): void {
   d.opener = active && active !== doc.body && !layer?.contains(active) ? active : null
   open.push(d)
   const box = boxOf(d)
+  d.drawnBox = box
   if (box) nameFromTitle(box)
   ensureListening(doc)
   ensureWatchingPages()
@@ -210,7 +213,7 @@ export function closeDialog(entry: DialogEntry): void {
   const i = open.indexOf(entry as OpenDialog)
   if (i < 0) return
   const [d] = open.splice(i, 1)
-  const box = boxOf(d)
+  const box = d.drawnBox
   const doc = box?.ownerDocument ?? globalThis.document
   const hadFocus = !!doc && (!doc.activeElement || doc.activeElement === doc.body || !!box?.contains(doc.activeElement))
   refreshInert()
