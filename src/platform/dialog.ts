@@ -26,7 +26,10 @@ interface OpenDialog extends DialogEntry {
   drawnBox: HTMLElement | null
 }
 
-/** Layers that stay reachable behind a dialog: toasts and loading notices announce themselves. */
+/**
+ * What stays reachable while a dialog is open: toasts and loading notices announce
+ * themselves, and a control a screen lays over its own dialog joins the dialog's Tab cycle.
+ */
 export const KEEP_LIVE_ATTR = 'data-keep-live'
 
 const FOCUSABLE = [
@@ -61,6 +64,13 @@ export function tabbables(root: Element): HTMLElement[] {
     for (let n: Element | null = el; n && n !== root.parentElement; n = n.parentElement) if (!isShown(n)) return false
     return true
   })
+}
+
+function keptLive(box: HTMLElement): HTMLElement[] {
+  const page = box.closest('.vb-page') ?? box.ownerDocument.body
+  return [...page.querySelectorAll<HTMLElement>(`[${KEEP_LIVE_ATTR}]`)].flatMap((el) =>
+    el.matches(FOCUSABLE) ? [el, ...tabbables(el)] : tabbables(el),
+  )
 }
 
 function boxOf(d: DialogEntry): HTMLElement | null {
@@ -151,23 +161,17 @@ function onKeydown(e: KeyboardEvent): void {
   if (e.key !== 'Tab') return
   const box = boxOf(d)
   if (!box) return
-  const list = tabbables(box)
-  const active = box.ownerDocument.activeElement as HTMLElement | null
-  const inside = !!active && box.contains(active)
+  // Tab walks the dialog's controls (and what stays live beside it) in document order,
+  // wrapping at both ends; nothing outside is reached
+  const list = [...tabbables(box), ...keptLive(box)].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+  e.preventDefault()
   if (!list.length) {
-    e.preventDefault()
     focusInto(d)
     return
   }
-  const first = list[0]
-  const last = list[list.length - 1]
-  if (e.shiftKey && (!inside || active === first || active === box)) {
-    e.preventDefault()
-    last.focus()
-  } else if (!e.shiftKey && (!inside || active === last || active === box)) {
-    e.preventDefault()
-    first.focus()
-  }
+  const at = list.indexOf(box.ownerDocument.activeElement as HTMLElement)
+  const next = at < 0 ? (e.shiftKey ? list.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + list.length) % list.length
+  list[next].focus()
 }
 
 function ensureListening(doc: Document): void {

@@ -203,6 +203,33 @@ describe('an open popup holds the focus and the rest of the screen waits', () =>
     host.unmount()
   })
 
+  it('a control the page lays over its own dialog stays within reach and in the Tab cycle', async () => {
+    const page = defineComponent({
+      setup(_p, { expose }) {
+        const layer = ref<any>(null)
+        expose({ layer })
+        return () =>
+          h('div', [
+            h('button', { class: 'refresh', 'data-keep-live': '' }, 'refresh'),
+            h('button', { class: 'opener' }, 'open'),
+            h(ZelPopup, { ref: layer, type: 'middle' }, () => h('button', { class: 'confirm' }, '确定')),
+          ])
+      },
+    })
+    const { host, vm, el, key } = await openOn(page)
+    vm.layer.show()
+    await host.flush()
+    expect(el.querySelector('.refresh')!.closest('[inert]')).toBeNull()
+    expect(el.querySelector('.opener')!.closest('[inert]')).not.toBeNull()
+    const seen: (string | undefined)[] = []
+    for (let i = 0; i < 4; i++) {
+      await key('Tab')
+      seen.push(active()?.className)
+    }
+    expect(seen).toEqual(['refresh', 'confirm', 'refresh', 'confirm'])
+    host.unmount()
+  })
+
   it('an open popup of a page left for another screen holds nothing until its page is back', async () => {
     const page = overlayPage((r, close) => h(ZelPopup, { ref: r, type: 'bottom', onClose: close }, popupBody))
     const { host, vm, key } = await openOn(page)
