@@ -98,19 +98,36 @@ describe('the frame of every screen', () => {
     expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/)
     expect(await page.locator('meta[name="description"]').getAttribute('content')).toBeTruthy()
 
-    // 200 % of a 390 px wide phone lays the page out in 195 CSS px
-    for (const route of [HOME, 'pages/mall/index', 'pages_my/pages/login/index']) {
-      const zoomed = await openApp(route, { viewport: { width: 195, height: 422 } })
-      await waitForRoute(zoomed.page, route, 15_000)
-      await zoomed.page.waitForTimeout(500)
-      const overflow = await zoomed.page.evaluate(() => {
-        const doc = document.documentElement
-        const page = document.querySelector('.vb-page:not([style*="display: none"]) main') as HTMLElement | null
-        return { doc: doc.scrollWidth - doc.clientWidth, main: page ? page.scrollWidth - page.clientWidth : 0 }
-      })
-      expect(overflow, route).toEqual({ doc: 0, main: 0 })
-      await shot(zoomed.page, `zoom-200-${route.split('/')[1]}`)
+    // 200 % of a 390 px wide phone lays the page out in 195 CSS px; 200 % of a
+    // 1280 × 800 window in 640 × 400, where the app column keeps its width and the page is short
+    for (const viewport of [
+      { width: 195, height: 422 },
+      { width: 640, height: 400 },
+    ]) {
+      for (const route of [HOME, 'pages/mall/index', 'pages_my/pages/login/index']) {
+        const zoomed = await openApp(route, { viewport })
+        await waitForRoute(zoomed.page, route, 15_000)
+        await zoomed.page.waitForTimeout(500)
+        const overflow = await zoomed.page.evaluate(() => {
+          const doc = document.documentElement
+          const main = document.querySelector('.vb-page:not([style*="display: none"]) main') as HTMLElement | null
+          return { doc: doc.scrollWidth - doc.clientWidth, main: main ? main.scrollWidth - main.clientWidth : 0 }
+        })
+        expect(overflow, `${route} at ${viewport.width}`).toEqual({ doc: 0, main: 0 })
+        await shot(zoomed.page, `zoom-200-${viewport.width}-${route.split('/').slice(-2).join('-')}`)
+      }
     }
+
+    // the purchase sheet on the short page: its pay button can be reached
+    const draw = await openSignedIn(`${DRAW}?id=1001&type=0`, USER, { viewport: { width: 640, height: 400 }, afterSplash: true })
+    await visiblePage(draw).locator('.lottery-btn[data-value="1"]').click()
+    const pay = visiblePage(draw).locator('.upay-pay')
+    await pay.waitFor({ state: 'visible' })
+    await pay.scrollIntoViewIfNeeded()
+    const box = (await pay.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(400)
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    await shot(draw, 'zoom-200-640-draw-sheet')
   })
 
   it('gets the build compressed, its hashed files cached for a year and the page itself revalidated', async () => {
