@@ -82,13 +82,19 @@ function pageOnTop(page: HostPage | null | undefined): boolean {
   return hostState.stack[hostState.stack.length - 1] === page
 }
 
-/** The dialog that keyboard and focus belong to now, if any. */
+/**
+ * The dialog that keyboard and focus belong to now, if any: the last one opened, the
+ * host's own (drawn above every page) before a page's.
+ */
 export function topDialog(): DialogEntry | undefined {
+  let pageDialog: DialogEntry | undefined
   for (let i = open.length - 1; i >= 0; i--) {
     const d = open[i]
-    if (pageOnTop(d.page) && d.layer()?.isConnected) return d
+    if (!pageOnTop(d.page) || !d.layer()?.isConnected) continue
+    if (!d.page) return d
+    pageDialog ??= d
   }
-  return undefined
+  return pageDialog
 }
 
 /** Makes everything outside the top dialog's layer inert (and nothing while none is open). */

@@ -200,6 +200,19 @@ describe('an open popup holds the focus and the rest of the screen waits', () =>
     expect(inner.closest('[inert]')).toBeNull()
     expect(el.querySelector('.opener')!.closest('[inert]')).not.toBeNull()
     expect(vm.layer.contentShown).toBe(true)
+
+    // a page popup that opens under a host confirm already open stays under it
+    vm.layer.hide()
+    await host.flush()
+    const later = showModal({ content: '网络异常' })
+    await host.flush()
+    vm.layer.show()
+    await host.flush()
+    expect(host.root.querySelector('.vb-modal')!.contains(active())).toBe(true)
+    expect(el.querySelector('.zel-popup-box')!.closest('[inert]')).not.toBeNull()
+    await key('Escape')
+    expect((await later).cancel).toBe(true)
+    expect(el.querySelector('.zel-popup-box')!.contains(active())).toBe(true)
     host.unmount()
   })
 
