@@ -226,6 +226,24 @@ describe('achievement detail', () => {
     expect(sent('getUserReceiveAchievementAwards')).toHaveLength(0)
   })
 
+  it('two details stacked: each keeps its own countdown, one back leaves the other counting', async () => {
+    const ends: Record<string, number> = { a21: NOW + HOUR, a22: NOW + 2 * HOUR }
+    api.answers.getUserAchievementDetail = (p) => ({ status: 200, data: { ...detail, achievementId: p.achievementId, endTimestamp: ends[p.achievementId] } })
+    await openDetail('a21')
+    await navigateTo(`/${DETAIL}?id=a22`)
+    await host.flush()
+    expect(el().querySelector('[data-part="countdown"]')!.textContent).toBe('02:00:00结束')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(el().querySelector('[data-part="countdown"]')!.textContent).toBe('01:59:59结束')
+    expect(vi.getTimerCount()).toBe(1)
+    await navigateBack()
+    await host.flush()
+    expect(el().querySelector('[data-part="countdown"]')!.textContent).toBe('00:59:59结束')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(el().querySelector('[data-part="countdown"]')!.textContent).toBe('00:59:57结束')
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
   it('a failed claim leaves the state; a failed detail is empty; leaving stops the countdown', async () => {
     api.answers.getUserReceiveAchievementAwards = () => ({ status: 400, msg: '奖励已领取' })
     await openDetail()
