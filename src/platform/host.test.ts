@@ -2,9 +2,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountHost, testRoute } from './testing/mountHost'
-import { PAGE_LOAD_TIMEOUT_MS, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './host'
+import { PAGE_LOAD_TIMEOUT_MS, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setClosesBelow, switchTab, topPage } from './host'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { buildUrl } from './query'
+import { buildUrl, putHandoff, takeHandoff } from './query'
 
 function recorder(name: string, log: string[]) {
   return defineComponent({
@@ -206,3 +206,139 @@ describe('a page chunk that never arrives', () => {
   })
 })
 
+
+describe('one tap, one page', () => {
+  const tapTwice = (op: typeof navigateTo, a: string, b: string) => Promise.all([op(a), op(b)])
+
+  it.each([
+    ['navigateTo, same route and query', navigateTo, '/t/b?x=1&y=2', '/t/b?y=2&x=1', ['t/a', 't/b'], false],
+    ['navigateTo, another query', navigateTo, '/t/b?x=1', '/t/b?x=2', ['t/a', 't/b', 't/b'], true],
+    ['navigateTo, another route', navigateTo, '/t/b', '/t/c', ['t/a', 't/b', 't/c'], true],
+    ['redirectTo, same route and query', redirectTo, '/t/b?x=1', '/t/b?x=1', ['t/b'], false],
+  ])('%s', async (_label, op, first, second, stack, secondOpens) => {
+    const { host } = await setup()
+    await reLaunch('/t/a')
+    const [one, two] = await tapTwice(op, first, second)
+    await host.flush()
+    expect(routesOnStack()).toEqual(stack)
+    expect(one.ok).toBe(true)
+    expect(two.ok).toBe(secondOpens)
+    host.unmount()
+  })
+
+  it('a page still loading takes no second copy, however late the second tap comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      let arrive!: () => void
+      const slow = new Promise<void>((r) => (arrive = r))
+      const log: string[] = []
+      const host = await mountHost({
+        routes: [testRoute('t/a', recorder('A', log)), { path: 't/slow', style: { navigationStyle: 'custom' }, load: async () => (await slow, recorder('SLOW', log)) }],
+        tabs: [],
+        entry: 't/a',
+      })
+      await reLaunch('/t/a')
+      const first = navigateTo('/t/slow')
+      await vi.advanceTimersByTimeAsync(2000)
+      const second = await navigateTo('/t/slow')
+      expect(second.ok).toBe(false)
+      arrive()
+      expect((await first).ok).toBe(true)
+      expect(routesOnStack()).toEqual(['t/a', 't/slow'])
+      host.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('opens again once the first is open and the window has passed, or after a back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { host } = await setup()
+      await reLaunch('/t/a')
+      await navigateTo('/t/b')
+      vi.advanceTimersByTime(599)
+      expect((await navigateTo('/t/b')).ok).toBe(false)
+      vi.advanceTimersByTime(1)
+      expect((await navigateTo('/t/b')).ok).toBe(true)
+      expect(routesOnStack()).toEqual(['t/a', 't/b', 't/b'])
+      await navigateBack()
+      expect((await navigateTo('/t/b')).ok).toBe(true)
+      expect(routesOnStack()).toEqual(['t/a', 't/b', 't/b'])
+      host.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('two hand-offs of the same record are one address; the dropped one is let go', async () => {
+    const { host } = await setup()
+    await reLaunch('/t/a')
+    const k1 = putHandoff({ list: [1, 2] })
+    const k2 = putHandoff({ list: [1, 2] })
+    const k3 = putHandoff({ list: [3] })
+    await Promise.all([navigateTo(`/t/b?k=${k1}`), navigateTo(`/t/b?k=${k2}`)])
+    expect(routesOnStack()).toEqual(['t/a', 't/b'])
+    expect(takeHandoff(k2)).toBeUndefined()
+    await navigateTo(`/t/b?k=${k3}`)
+    expect(routesOnStack()).toEqual(['t/a', 't/b', 't/b'])
+    host.unmount()
+  })
+})
+
+describe('a page that closes the page below with it', () => {
+  let away = true
+  const rule = { when: () => away, orTab: '/t/tab1' }
+
+  async function coveredStack(below: string[]) {
+    const { log, host } = await setup()
+    away = true
+    await reLaunch(below[0])
+    for (const url of below.slice(1)) await navigateTo(url)
+    await navigateTo('/t/c')
+    setClosesBelow(topPage()!, rule)
+    await host.flush()
+    log.length = 0
+    return { log, host }
+  }
+
+  it('a back out of it closes the page below too, which gets no show', async () => {
+    const { log, host } = await coveredStack(['/t/tab1', '/t/a', '/t/b'])
+    await navigateBack()
+    await host.flush()
+    expect(routesOnStack()).toEqual(['t/tab1', 't/a'])
+    expect(log).toEqual(['C.unload', 'B.unload', 'A.show'])
+    host.unmount()
+  })
+
+  it('a page that takes its place by a redirect keeps the mark; a back from a page above it does not close it', async () => {
+    const { host } = await coveredStack(['/t/tab1', '/t/a'])
+    await redirectTo('/t/b')
+    await navigateTo('/t/c?over=1')
+    await navigateBack()
+    expect(routesOnStack()).toEqual(['t/tab1', 't/a', 't/b'])
+    await navigateBack()
+    expect(routesOnStack()).toEqual(['t/tab1'])
+    host.unmount()
+  })
+
+  it('once its rule no longer holds, a back is a plain back', async () => {
+    const { host } = await coveredStack(['/t/tab1', '/t/a'])
+    away = false
+    await navigateBack()
+    expect(routesOnStack()).toEqual(['t/tab1', 't/a'])
+    host.unmount()
+  })
+
+  it.each([
+    ['over the last page, its tab shows instead', ['/t/b'], ['t/tab1']],
+    ['over another tab, its tab shows instead', ['/t/tab2'], ['t/tab1']],
+    ['over its own tab, that tab shows', ['/t/tab1'], ['t/tab1']],
+  ])('%s', async (_label, below, stack) => {
+    const { host } = await coveredStack(below)
+    expect((await navigateBack()).ok).toBe(true)
+    await host.flush()
+    expect(routesOnStack()).toEqual(stack)
+    host.unmount()
+  })
+})

@@ -3,7 +3,7 @@
 // run (until a relaunch); other pages live while they are on the stack.
 
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { parseUrl, type Query } from './query'
+import { handoffContent, parseUrl, takeHandoff, type Query } from './query'
 import type { BackOptions, HookName, NavOptions, NavResult, PageRecord, PageStyle, RouteDef } from './types'
 
 type Hook = (arg?: any) => void
@@ -15,6 +15,18 @@ export interface HostPage extends PageRecord {
   title: string
   hooks: Record<HookName, Set<Hook>>
   loaded: boolean
+  /** Set on a page that a back out of should also close the page below it (see ClosesBelow). */
+  closesBelow: ClosesBelow | null
+}
+
+/**
+ * A page opened over another that would only send the user straight back to it (a
+ * sign-in that page asked for): while `when` answers true, a back out of the new page
+ * closes that page too. When nothing would stay below, the tab `orTab` shows instead.
+ */
+export interface ClosesBelow {
+  when: () => boolean
+  orTab: string
 }
 
 interface HostConfig {
@@ -120,6 +132,7 @@ async function createPage(route: string, query: Query): Promise<HostPage> {
     title: def.style.navigationBarTitleText ?? '',
     hooks: markRaw(emptyHooks()),
     loaded: false,
+    closesBelow: null,
   }) as HostPage
   return page
 }
@@ -192,10 +205,55 @@ function toOptions<T extends object>(arg: T | string): T {
   return (typeof arg === 'string' ? { url: arg } : (arg ?? {})) as T
 }
 
+/** A second open of the same address this soon after the first is the same tap again. */
+export const REPEAT_OPEN_MS = 600
+
+let lastOpen: { key: string; at: number; opening: boolean } | null = null
+
+/** Route and query as one text; a hand-off key counts by what it stands for. */
+function addressKey(route: string, query: Query): string {
+  const parts = Object.keys(query)
+    .sort()
+    .map((k) => [k, handoffContent(query[k]) ?? query[k]])
+  return JSON.stringify([route, parts])
+}
+
+/**
+ * One tap, one page: a navigateTo or redirectTo to the address that is still being
+ * opened, or was asked for less than REPEAT_OPEN_MS ago, is dropped, wherever it came from.
+ */
+function isRepeatOpen(key: string): boolean {
+  if (!lastOpen || lastOpen.key !== key) return false
+  return lastOpen.opening || Date.now() - lastOpen.at < REPEAT_OPEN_MS
+}
+
+/** Any other move of the stack ends the window of the last open. */
+function endOpenWindow(): void {
+  lastOpen = null
+}
+
+function guardedOpen(op: 'navigateTo' | 'redirectTo', opts: NavOptions, open: (route: string, query: Query) => Promise<void>): Promise<NavResult> {
+  const { route, query } = parseUrl(opts.url)
+  const key = addressKey(route, query)
+  if (isRepeatOpen(key)) {
+    // the dropped copy's hand-offs are nobody's now
+    for (const v of Object.values(query)) if (handoffContent(v) !== undefined) takeHandoff(v)
+    return Promise.resolve(finish(op, opts, new Error('the page is being opened already')))
+  }
+  const mine = { key, at: Date.now(), opening: true }
+  lastOpen = mine
+  return run(op, opts, async () => {
+    try {
+      await open(route, query)
+    } finally {
+      mine.opening = false
+    }
+  })
+}
+
 export function navigateTo(arg: NavOptions | string): Promise<NavResult> {
   const opts = toOptions<NavOptions>(arg)
-  return run('navigateTo', opts, async () => {
-    const { route, query } = parseUrl(opts.url)
+  return guardedOpen('navigateTo', opts, async (route, query) => {
     if (!routeMap.has(route)) throw new Error(`page "${route}" is not found`)
     if (isTabRoute(route)) throw new Error('can not navigateTo a tabbar page')
     const page = await createPage(route, query)
@@ -208,13 +266,14 @@ export function navigateTo(arg: NavOptions | string): Promise<NavResult> {
 
 export function redirectTo(arg: NavOptions | string): Promise<NavResult> {
   const opts = toOptions<NavOptions>(arg)
-  return run('redirectTo', opts, async () => {
-    const { route, query } = parseUrl(opts.url)
+  return guardedOpen('redirectTo', opts, async (route, query) => {
     if (!routeMap.has(route)) throw new Error(`page "${route}" is not found`)
     if (isTabRoute(route)) throw new Error('can not redirectTo a tabbar page')
     const page = await createPage(route, query)
     const old = topPage()
     if (old) {
+      // the page taking the place keeps what a back out of it closes
+      page.closesBelow = old.closesBelow
       unloadPage(old)
       state.stack = state.stack.slice(0, -1)
     }
@@ -223,12 +282,41 @@ export function redirectTo(arg: NavOptions | string): Promise<NavResult> {
   })
 }
 
+/** Marks the top page (see ClosesBelow); null lifts the mark. */
+export function setClosesBelow(page: PageRecord, rule: ClosesBelow | null): void {
+  const live = state.stack.find((p) => p === page || p.id === page.id)
+  if (live) live.closesBelow = rule
+}
+
+function safeWhen(rule: ClosesBelow): boolean {
+  try {
+    return rule.when()
+  } catch (err) {
+    console.error('[host] back rule failed', err)
+    return false
+  }
+}
+
 export function navigateBack(arg: BackOptions = {}): Promise<NavResult> {
   const opts = arg ?? {}
+  endOpenWindow()
   return run('navigateBack', opts as Partial<NavOptions>, async () => {
     if (state.stack.length <= 1) throw new Error('cannot navigate back at first page')
     const wanted = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
-    const delta = Math.min(wanted, state.stack.length - 1)
+    let delta = Math.min(wanted, state.stack.length - 1)
+    const rule = state.stack[state.stack.length - delta].closesBelow
+    if (rule && safeWhen(rule)) {
+      if (delta + 1 < state.stack.length) delta += 1
+      else {
+        // the page that would show is the last one: a tab shows in its place
+        const tab = parseUrl(rule.orTab).route
+        if (isTabRoute(tab) && state.stack[0].route !== tab) {
+          await showTab(tab)
+          notify('navigateBack')
+          return
+        }
+      }
+    }
     const removed = state.stack.slice(-delta).reverse()
     for (const p of removed) unloadPage(p)
     state.stack = state.stack.slice(0, state.stack.length - delta)
@@ -240,31 +328,38 @@ export function navigateBack(arg: BackOptions = {}): Promise<NavResult> {
 
 export function switchTab(arg: NavOptions | string): Promise<NavResult> {
   const opts = toOptions<NavOptions>(arg)
+  endOpenWindow()
   return run('switchTab', opts, async () => {
     const { route } = parseUrl(opts.url)
     if (!isTabRoute(route)) throw new Error(`page "${route}" is not a tabbar page`)
     const current = topPage()
     if (state.stack.length === 1 && current?.route === route) return
-    let target = state.tabPages.find((p) => p.route === route)
-    if (!target) target = await createPage(route, {})
-    const above = state.stack.slice(1).reverse()
-    for (const p of above) unloadPage(p)
-    const bottom = state.stack[0]
-    if (bottom && bottom !== target) {
-      if (bottom.isTab) {
-        // only the visible page gets hide; pages below the top were hidden already
-        if (above.length === 0) hidePage(bottom)
-      } else unloadPage(bottom)
-    }
-    if (!state.tabPages.includes(target)) state.tabPages = [...state.tabPages, target]
-    state.stack = [target]
-    if (target !== bottom || above.length > 0) showPage(target)
+    await showTab(route)
     notify('switchTab')
   })
 }
 
+/** Closes every page above the tabs and shows the tab `route`. */
+async function showTab(route: string): Promise<void> {
+  let target = state.tabPages.find((p) => p.route === route)
+  if (!target) target = await createPage(route, {})
+  const above = state.stack.slice(1).reverse()
+  for (const p of above) unloadPage(p)
+  const bottom = state.stack[0]
+  if (bottom && bottom !== target) {
+    if (bottom.isTab) {
+      // only the visible page gets hide; pages below the top were hidden already
+      if (above.length === 0) hidePage(bottom)
+    } else unloadPage(bottom)
+  }
+  if (!state.tabPages.includes(target)) state.tabPages = [...state.tabPages, target]
+  state.stack = [target]
+  if (target !== bottom || above.length > 0) showPage(target)
+}
+
 export function reLaunch(arg: NavOptions | string): Promise<NavResult> {
   const opts = toOptions<NavOptions>(arg)
+  endOpenWindow()
   return run('reLaunch', opts, async () => {
     const { route, query } = parseUrl(opts.url)
     if (!routeMap.has(route)) throw new Error(`page "${route}" is not found`)
@@ -295,6 +390,7 @@ export function settled(): Promise<unknown> {
  * takes its host down must not leave pages running their timers into the next one.
  */
 export function closeAllPages(): void {
+  endOpenWindow()
   const live = [...state.stack].reverse()
   for (const p of state.tabPages) if (!live.includes(p)) live.push(p)
   for (const p of live) unloadPage(p)
@@ -307,6 +403,7 @@ export function resetHost(): void {
   state.stack = []
   state.tabPages = []
   queue = Promise.resolve()
+  lastOpen = null
   nextId = 1
   stackListeners.clear()
 }

@@ -21,6 +21,8 @@ export {
   findRoute,
   onStackChange,
   settled,
+  setClosesBelow,
   type HostPage,
+  type ClosesBelow,
 } from './host'
 export { defineAdapter, NOT_AVAILABLE, type Adapter } from './adapters/registry'

@@ -82,6 +82,20 @@ export function putHandoff(value: unknown): string {
   return key
 }
 
+/**
+ * What a hand-off key stands for, as text: two keys put for equal values read the same,
+ * so two taps that each put the same record are known as one address. Undefined for a
+ * text that is no live key.
+ */
+export function handoffContent(key: string): string | undefined {
+  if (!handoffs.has(key)) return undefined
+  try {
+    return JSON.stringify(handoffs.get(key)) ?? 'undefined'
+  } catch {
+    return `key:${key}`
+  }
+}
+
 export function takeHandoff<T = unknown>(key: string | undefined): T | undefined {
   if (!key || !handoffs.has(key)) return undefined
   const v = handoffs.get(key) as T

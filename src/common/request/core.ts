@@ -5,7 +5,7 @@ import { API_CODES } from '@/common/api/codes'
 import { BIND_PHONE_PAGE, ENTRY_PAGE, HOME_TAB, REALNAME_PAGE, routeUrl } from '@/common/routes'
 import { getStorageSync, isSet, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/host'
+import { navigateBack, navigateTo, reLaunch, switchTab, topPage } from '@/platform/host'
 import { request } from '@/platform/http'
 import { buildEnvelope } from './envelope'
 import { forceLogout } from './logout'
@@ -20,7 +20,7 @@ import {
   UPDATE_WINDOW,
   withinWindow,
 } from './state'
-import type { ApiResponse, RequestEnvelope, RequestOptions, StatusHandler } from './types'
+import type { ApiResponse, RequestContext, RequestEnvelope, RequestOptions, StatusHandler } from './types'
 
 export const NETWORK_TROUBLE = '网络状况不佳'
 export const REQUEST_TIMEOUT = 60000
@@ -107,9 +107,9 @@ const toastAndReject: StatusHandler = (_e, answer, _res, reject) => {
   toast(answer?.msg)
   reject(answer)
 }
-const signOut: StatusHandler = (_e, answer, _res, reject) => {
+const signOut: StatusHandler = (_e, answer, _res, reject, context) => {
   toast(answer?.msg)
-  forceLogout()
+  forceLogout(context?.page)
   reject(answer)
 }
 
@@ -122,8 +122,8 @@ export const otherStatus: StatusHandler = (_e, answer, _res, reject) => {
 export const statusHandlers: Record<number, StatusHandler> = {
   200: (_e, answer, resolve) => resolve(answer as ApiResponse),
   400: toastAndReject,
-  401: (_e, answer, _res, reject) => {
-    forceLogout()
+  401: (_e, answer, _res, reject, context) => {
+    forceLogout(context?.page)
     reject(answer)
   },
   402: (_e, answer, _res, reject) => {
@@ -186,7 +186,13 @@ export function statusOf(body: unknown): number | null {
   return null
 }
 
-function handleAnswer(envelope: RequestEnvelope, body: unknown, resolve: (v: ApiResponse) => void, reject: (e: unknown) => void): void {
+function handleAnswer(
+  envelope: RequestEnvelope,
+  body: unknown,
+  resolve: (v: ApiResponse) => void,
+  reject: (e: unknown) => void,
+  context: RequestContext,
+): void {
   const status = statusOf(body)
   if (status === null) {
     otherStatus(envelope, body, resolve, reject)
@@ -195,7 +201,7 @@ function handleAnswer(envelope: RequestEnvelope, body: unknown, resolve: (v: Api
   const answer = (body as { status: unknown }).status === status ? body : { ...(body as object), status }
   const handler = Object.prototype.hasOwnProperty.call(statusHandlers, status) ? statusHandlers[status] : otherStatus
   try {
-    handler(envelope, answer, resolve, reject)
+    handler(envelope, answer, resolve, reject, context)
   } catch (err) {
     console.error(`[request] status ${status} handling failed`, err)
     reject(answer)
@@ -227,7 +233,7 @@ export function bearer(): string {
   if (!isSet(token)) return ''
   if (isSendableToken(token)) return `Bearer ${token}`
   console.warn('[request] the stored sign-in token cannot be sent; signing out')
-  forceLogout()
+  forceLogout(topPage())
   return ''
 }
 
@@ -236,6 +242,7 @@ export function bearer(): string {
  * answer for any other status, and with "网络状况不佳" when nothing usable arrives.
  */
 export function globalRequest<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+  const context: RequestContext = { page: topPage() }
   header.Authorization = bearer()
   const sent = { ...header, 'Content-Type': 'application/json' }
   let envelope: RequestEnvelope
@@ -254,7 +261,7 @@ export function globalRequest<T = any>(options: RequestOptions): Promise<ApiResp
       header: sent,
       timeout: REQUEST_TIMEOUT,
     }).then(
-      (res) => handleAnswer(envelope, res.data, resolve as (v: ApiResponse) => void, reject),
+      (res) => handleAnswer(envelope, res.data, resolve as (v: ApiResponse) => void, reject, context),
       () => {
         toast(NETWORK_TROUBLE)
         reject(NETWORK_TROUBLE)

@@ -1,4 +1,5 @@
 // Records of the request layer.
+import type { PageRecord } from '@/platform/types'
 
 /** The body of every answer. */
 export interface ApiResponse<T = any> {
@@ -50,10 +51,17 @@ export interface RequestOptions {
 
 export type Settle<T> = (value: T) => void
 
-/** One entry of the status table: gets the sent envelope, the answer and the call's settle functions. */
+/** Where a request was sent from. */
+export interface RequestContext {
+  /** The page on top when the request was sent: the page that asked. */
+  page?: PageRecord
+}
+
+/** One entry of the status table: gets the sent envelope, the answer, the call's settle functions and where it came from. */
 export type StatusHandler = (
   envelope: RequestEnvelope,
   answer: any,
   resolve: Settle<ApiResponse>,
   reject: Settle<unknown>,
+  context?: RequestContext,
 ) => void
