@@ -4,6 +4,7 @@ import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, switchTab, navigateBack } from '@/platform'
 import { $Config } from '@/common/config'
 import MinePage from './index.vue'
+import LoginPage from '@/pages_my/pages/login/index.vue'
 import { levelView } from './mineView'
 
 type Answer = { status: number | string; msg?: string; data?: unknown; success?: boolean }
@@ -108,6 +109,44 @@ describe('mine tab signed out', () => {
     page().querySelector<HTMLElement>('.name')!.click()
     await host.flush()
     expect(getCurrentPages().at(-1)?.route).toBe('pages_my/pages/login/index')
+  })
+})
+
+describe('a sign-in that lands after the user came back', () => {
+  it('shows on the tab at once, not at its next show', async () => {
+    let answer!: (a: Answer) => void
+    api.answers.loginWithPhonecode = () => new Promise((r) => (answer = r))
+    api.answers.getUserNameHead = ok({ headUrl: 'micro/u1.png', username: 'Lumo玩家' })
+    api.answers.queryUserInfo = ok(user())
+    await openMine()
+    host.unmount()
+    host = await mountHost({ screens: { [MINE]: MinePage, 'pages_my/pages/login/index': LoginPage, 'pages/mainpage/index': stub('HOME') } })
+    await switchTab('/' + MINE)
+    await host.flush()
+    page().querySelector<HTMLElement>('.name')!.click()
+    await host.flush()
+    const form = page()
+    const type = (placeholder: string, value: string) => {
+      const input = form.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+    }
+    type('请输入手机号码', '13800138000')
+    type('请输入验证码', '1234')
+    form.querySelector<HTMLElement>('.tick')!.click()
+    await nextTick()
+    form.querySelector<HTMLElement>('button.submit')!.click()
+    await settle()
+    form.querySelector<HTMLElement>('.u-title-back')!.click()
+    await host.flush()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
+    expect(text()).toContain('Vebo登录')
+    answer({ status: 200, data: { token: 'T1', refreshToken: 'R1' } })
+    await settle()
+    expect(text()).toContain('Lumo玩家')
+    expect(text()).not.toContain('Vebo登录')
+    expect(sent('queryUserInfo')).toHaveLength(1)
   })
 })
 

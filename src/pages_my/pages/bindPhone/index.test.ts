@@ -65,6 +65,21 @@ describe('phone binding', () => {
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages_my/pages/realname/index', { firstReg: 'true' }]])
   })
 
+  it.each([
+    ['no token', {}],
+    ['a token with a line break', { token: 'T9\r\nX-Evil: 1' }],
+    ['a token that is not text', { token: 12345 }],
+    ['a token too long for a header', { token: 'T'.repeat(5000) }],
+  ])('%s: nothing is stored and nobody is signed in', async (_label, data) => {
+    api.answers.bind_phone_with_code = ok({ refreshToken: 'R9', ...data })
+    await open()
+    await fillAndBind()
+    expect(uiState.toast?.title).toBe('登录失败，请重试')
+    expect([getStorageSync('token'), getStorageSync('refreshToken'), getStorageSync('loginFlag')]).toEqual(['', '', ''])
+    expect(api.sent('queryUserInfo')).toEqual([])
+    expect(h.route()).toBe(BIND)
+  })
+
   it('a device without a push id reports nothing', async () => {
     await open()
     await fillAndBind()
