@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiState } from '@/platform/ui'
+import { navigateBack } from '@/platform'
 import { openScreen, screenHooks, type Answer, type Harness } from '../../testing/pageHarness'
 import FeedbackPage from './index.vue'
 import SuccessPage from './success.vue'
@@ -38,6 +39,20 @@ describe('feedback', () => {
     expect(h.routes()).toEqual(['pages/mine/index', FEEDBACK, SUCCESS])
     expect(h.top().textContent).toContain('反馈成功')
     h.tap('返回个人中心')
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/mine/index'])
+  })
+
+  it('left before its answer, the result page opens nowhere', async () => {
+    let answer!: (v: Answer) => void
+    api.answers.vb_save_feedback = () => new Promise((r) => (answer = r))
+    h = await openScreen({ path: FEEDBACK, screen: FeedbackPage, below: ['pages/mine/index'], screens: { [SUCCESS]: SuccessPage } })
+    h.type('请输入反馈内容', '很好')
+    h.tap('提交')
+    await h.settle()
+    await navigateBack()
+    await h.settle()
+    answer({ status: 200, msg: '', data: null })
     await h.settle()
     expect(h.routes()).toEqual(['pages/mine/index'])
   })

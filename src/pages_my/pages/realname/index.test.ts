@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform'
+import { navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { uiState } from '@/platform/ui'
 import { ok, openScreen, screenHooks, type Harness } from '../../testing/pageHarness'
 import RealNamePage from './index.vue'
@@ -66,6 +66,22 @@ describe('real-name check', () => {
     expect(uiState.toast?.title).toBe(text)
     expect(h.top().querySelector<HTMLInputElement>('[placeholder="请输入真实姓名"]')!.value).toBe('张三')
     expect(h.top().querySelector<HTMLButtonElement>('.submit')!.disabled).toBe(false)
+  })
+
+  it.each([
+    ['went back', () => navigateBack(), ['pages/mine/index']],
+    ['opened another page over it', () => navigateTo('/pages_my/pages/setting/index'), ['pages/mine/index', REALNAME, 'pages_my/pages/setting/index']],
+  ])('the user %s before the answer: no toast, and they stay where they went', async (_what, leave, stack) => {
+    let answer!: (v: unknown) => void
+    api.answers.getUserBindCard = () => new Promise((r) => (answer = r))
+    await open({}, ['pages/mine/index'])
+    await submit('张三', D17 + 'X')
+    await leave()
+    await h.settle()
+    answer({ status: 200, msg: 'success', data: null })
+    await h.settle()
+    expect(h.routes()).toEqual(stack)
+    expect(uiState.toast).toBeNull()
   })
 
   it('a refusal without any text shows nothing rather than "undefined"', async () => {
