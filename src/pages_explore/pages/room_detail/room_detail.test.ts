@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
-import { buildUrl, getCurrentPages, getStorageSync, navigateTo, switchTab, uiState } from '@/platform'
+import { buildUrl, getCurrentPages, getStorageSync, navigateBack, navigateTo, switchTab, uiState } from '@/platform'
 import { shareAdapter, type ShareOptions } from '@/platform/adapters/share'
 import { deferred } from '@/platform/testing/deferred'
 
@@ -210,6 +210,22 @@ describe('room page', () => {
     await host.flush()
     expect(getCurrentPages().at(-1)!.route).toBe(GIFTS)
     expect(el().querySelector('.total')?.textContent).toBe('(共7件)')
+  })
+
+  it('tickets asked for signed out: back from the sign-in, the open panel shows the tickets', async () => {
+    answers.getLabelList = () => ({ status: 401, msg: '' })
+    await openRoom({ boxId: '2001' })
+    byText('我的号签')!.click()
+    await host.flush()
+    expect(el().querySelectorAll('.ticket')).toHaveLength(0)
+    // the refusal opened the sign-in page, where the user signs in and comes back
+    await navigateTo('/pages_my/pages/login/index')
+    await host.flush()
+    answers.getLabelList = () => ({ status: 200, data: { signaturNumResponseList: [{ signatureNum: '100101', winState: 0 }] } })
+    await navigateBack()
+    await host.flush()
+    expect(api.called('getLabelList')).toHaveLength(2)
+    expect([...el().querySelectorAll('.ticket')].map((t) => t.textContent?.trim())).toEqual(['100101'])
   })
 
   it('a route record that does not parse leaves the page empty with a toast', async () => {
