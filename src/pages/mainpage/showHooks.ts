@@ -8,6 +8,9 @@ export const homeShowHooks = {
   /** The sign-in state changed: a new client for the new user. */
   restartLive: (): void => {
     $Mqtt.clientEnd()
-    $Mqtt.clientMqtt('', () => {})
+    // offline, the broker login fails: the next show of the app tries again
+    $Mqtt.clientMqtt('', () => {}).catch((err: unknown) => {
+      console.warn('[home] live-message reconnect failed', err instanceof Error ? err.message : String(err))
+    })
   },
 }
