@@ -56,6 +56,8 @@ describe('the forced sign-in', () => {
     await waitForRoute(page, HOME)
     await page.waitForTimeout(3000)
     expect(await stack(page)).toEqual([HOME])
+    // the address and the history follow: the closed settings page left no entry behind
+    await expect.poll(() => page.evaluate(() => [location.hash, (history.state as { veboDepth?: number } | null)?.veboDepth])).toEqual([`#/${HOME}`, 1])
   })
 })
 

@@ -82,6 +82,7 @@ function onPop(): void {
     if (depth < pages) {
       // the browser already dropped the entries: the stack follows without touching them
       skipNextSync = true
+      backTarget = depth
       void navigateBack({ delta: pages - depth })
     } else {
       history.replaceState({ veboDepth: pages }, '', hashOfTop())
@@ -90,6 +91,8 @@ function onPop(): void {
 }
 
 let skipNextSync = false
+/** The depth the browser's back landed on. */
+let backTarget = 1
 
 /** Where the address bar asks the app to start: the route and query in the hash. */
 export function startAddress(hash: string): { root: string; top?: string } {
@@ -147,7 +150,10 @@ export async function startShell(): Promise<void> {
       if (opening) return
       if (skipNextSync && reason === 'navigateBack') {
         skipNextSync = false
-        history.replaceState({ veboDepth: getCurrentPages().length || 1 }, '', hashOfTop())
+        const pages = getCurrentPages().length || 1
+        // the back closed more pages than the browser dropped (a page took the one below along)
+        if (pages < backTarget) syncAddress()
+        else history.replaceState({ veboDepth: pages }, '', hashOfTop())
         return
       }
       syncAddress()
