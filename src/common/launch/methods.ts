@@ -1,6 +1,7 @@
 // Methods of the app object that screens and push routing share.
 import { $Api } from '@/common/api'
 import { setStorageSync } from '@/platform'
+import { storeUserRecord } from '@/common/session/signedInUser'
 
 export interface PluginResult {
   code?: string
@@ -34,13 +35,14 @@ export function asFlag(v: unknown): boolean {
   return false
 }
 
-/** Reads the user record to learn whether a receiving address exists. */
+/** Reads the user record: whether a receiving address exists, and who is signed in (a sign-in that could not read it). */
 export function getuserInfo(): Promise<void> {
   return $Api
     .queryUserInfo()
     .then((res) => {
       const data = dataOf(res)
       if (data && 'isAddAddress' in data) setStorageSync('isAddAddress', asFlag(data.isAddAddress))
+      storeUserRecord(data)
     })
     .catch(() => {
       // the request layer shows what it shows

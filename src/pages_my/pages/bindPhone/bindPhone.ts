@@ -1,5 +1,6 @@
 // Binding a phone number: what is sent, and the steps once the server has answered.
 import { buildUrl, getStorageSync, isSet, setStorageSync, takeHandoff, type Query } from '@/platform'
+import { storeUserRecord } from '@/common/session/signedInUser'
 
 export const REALNAME_ROUTE = 'pages_my/pages/realname/index'
 
@@ -28,27 +29,19 @@ export function bindFormProblem(phoneNumber: string, phoneCode: string): string 
   return null
 }
 
-export interface BoundUser {
-  id?: unknown
-  aliStatus?: unknown
-}
-
 /**
  * After the tokens are stored: the user record's steps. Answers the device report to
  * send (null when there is nothing to report) and where to go, or null when the record
  * has no id (the user stays, signed in).
  */
 export function completeBinding(record: unknown, platform: string): { device: { deviceId: string; deviceType: 'ios' | 'android' } | null; next: string } | null {
-  const user = (record && typeof record === 'object' && !Array.isArray(record) ? record : {}) as BoundUser
-  const id = user.id
-  if (id === undefined || id === null || id === '' || (typeof id !== 'string' && typeof id !== 'number')) return null
-  setStorageSync('userid', id)
+  // the id and the Alipay flag, by the one rule every sign-in stores them with
+  if (!storeUserRecord(record)) return null
   setStorageSync('historylist', [])
   setStorageSync('shangdaiFlag', false)
   setStorageSync('loginFlag', true)
   setStorageSync('tanimation', true)
   setStorageSync('vibrateflag', true)
-  setStorageSync('userInfo.aliStatus', user.aliStatus ?? null)
   const deviceId = getStorageSync<unknown>('deviceId')
   // a device without a push id has nothing to report
   const device =
