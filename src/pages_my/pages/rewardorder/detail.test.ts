@@ -212,7 +212,8 @@ describe('order detail', () => {
     expect(sent('lakalPayOrder')).toEqual([{ outTradeNo: 'LK1' }])
     expect(sent('cartOrder')).toEqual([{ orderId: 'RO7' }])
     expect(toasts).toContain('支付成功')
-    expect(sent('query_order_detail')).toHaveLength(2)
+    // loaded, read again before paying, and loaded after
+    expect(sent('query_order_detail')).toHaveLength(3)
     expect(el().querySelector('.kit-loading')).toBeNull()
   })
 
@@ -238,5 +239,15 @@ describe('order detail', () => {
     expect(el().querySelector('.order-card')).not.toBeNull()
     expect(el().querySelector('.oc-row')).toBeNull()
     expect(el().querySelector('.detail-bar')).toBeNull()
+  })
+
+  it('"去支付" on an order cancelled meanwhile (another tab): read again, said so, no popup, the bar as it is now', async () => {
+    await open()
+    order = { ...order, status: 3, payStatus: 0 }
+    await press('去支付')
+    expect(toasts).toContain('订单已取消，无法支付')
+    expect(el().querySelector('.zel-popup-open .pay')).toBeNull()
+    expect(el().querySelector('.detail-bar')).toBeNull()
+    expect(text('.oc-status-text')).toBe('已取消')
   })
 })

@@ -41,6 +41,10 @@ beforeEach(() => {
       const rows = ORDERS.filter((o) => (p.status === null || o.status === p.status) && (p.shopFlg === null || ['shop', 'shop_cart'].includes(o.source) === p.shopFlg))
       return { status: 200, data: { data: rows, nextToken: null, totalSize: rows.length } }
     },
+    query_order_detail: (p) => {
+      const o = ORDERS.find((x) => x.id === p.orderId)
+      return o ? { status: 200, data: { ...o } } : { status: 400, msg: '订单不存在' }
+    },
     queryUserInfo: () => ({ status: 200, data: { daibi: userLumo } }),
     paymentStatus: () => ({ status: 200, data: [{ payType: 2, status: 1 }, { payType: 1, status: 1 }, { payType: 9, status: 1 }] }),
     yueRechargeByWx: () => ({ status: 200, data: { outTradeNo: 'WX1', sign: 's', prepayid: '0123456789' + btoa('wx-prepay-1' + 'x'.repeat(46)), appWxAppId: 'a', noncestr: 'n', wxpackage: 'Sign=WXPay', partnerid: 'm', timestamp: '1' } }),
@@ -249,5 +253,97 @@ describe('reward orders list', () => {
     ;[...el().querySelectorAll('button')].find((b) => b.textContent === '返回个人中心')!.click()
     await flush()
     expect(getCurrentPages().at(-1)!.route).toBe(MINE)
+  })
+
+  describe('an order changed since it was listed', () => {
+    const listed = () => cards().map((c) => [c.dataset.order, c.querySelector('.oc-status-text')?.textContent ?? ''])
+
+    it('cancelled in its detail: back on the list it shows so, and its stale card pays nothing', async () => {
+      await open('0')
+      card('RO1').querySelector<HTMLElement>('.oc-name')!.click()
+      await flush()
+      expect(getCurrentPages().at(-1)!.route).toBe(DETAIL)
+      // the detail cancels it; the list below still holds it as unpaid
+      api.answers.query_order_detail = (p) => ({ status: 200, data: { ...ORDERS.find((x) => x.id === p.orderId), ...(p.orderId === 'RO1' ? { status: 3, payStatus: 0 } : {}) } })
+      const lists = sent('query_all_order_list').length
+      await navigateBack()
+      await flush()
+      expect(sent('query_order_detail')).toEqual([{ orderId: 'RO1' }])
+      // the list is asked again from its first page, with its filters
+      expect(sent('query_all_order_list')).toHaveLength(lists + 1)
+      expect(sent('query_all_order_list').at(-1)).toEqual({ shopFlg: null, status: null, nextToken: null, limit: 10, totalSize: 0 })
+      // a card left unchanged by a list that did not answer is still read again before it pays
+      api.answers.query_all_order_list = () => Promise.reject('网络状况不佳')
+      card('RO1')?.querySelector<HTMLElement>('.oc-action')?.click()
+      await flush()
+      expect(el().querySelector('.zel-popup-open .pay')).toBeNull()
+    })
+
+    it('back from a detail where nothing changed, the list stays as it is', async () => {
+      await open('0')
+      card('RO3').querySelector<HTMLElement>('.oc-name')!.click()
+      await flush()
+      const lists = sent('query_all_order_list').length
+      await navigateBack()
+      await flush()
+      expect(sent('query_order_detail')).toEqual([{ orderId: 'RO3' }])
+      expect(sent('query_all_order_list')).toHaveLength(lists)
+      expect(listed()).toHaveLength(7)
+    })
+
+    it.each([
+      ['cancelled', { status: 3, payStatus: 0 }, '订单已取消，无法支付'],
+      ['paid elsewhere', { status: 0, payStatus: 0 }, '订单已支付，无需重复支付'],
+      ['no longer payable', { status: 10, payStatus: 0 }, '订单当前不可支付'],
+      ['returned', { status: 9, payStatus: 0 }, '订单已退单，无法支付'],
+    ])('"去支付" on an order %s since: read again, said so, no popup, the list reloaded', async (_n, now, said) => {
+      await open('1')
+      api.answers.query_order_detail = (p) => ({ status: 200, data: { ...ORDERS.find((x) => x.id === p.orderId), ...now } })
+      const lists = sent('query_all_order_list').length
+      card('RO1').querySelector<HTMLElement>('.oc-action')!.click()
+      await flush()
+      expect(sent('query_order_detail')).toEqual([{ orderId: 'RO1' }])
+      expect(toasts).toContain(said)
+      expect(el().querySelector('.zel-popup-open .pay')).toBeNull()
+      expect(sent('query_all_order_list')).toHaveLength(lists + 1)
+      // nothing can be paid for it: a channel tap has no popup to come from
+      expect(sent('yueRechargeByWx')).toEqual([])
+    })
+
+    it('an order the server no longer gives: its refusal is the word, and the list reloads', async () => {
+      await open('1')
+      api.answers.query_order_detail = () => ({ status: 400, msg: '订单不存在' })
+      const lists = sent('query_all_order_list').length
+      card('RO1').querySelector<HTMLElement>('.oc-action')!.click()
+      await flush()
+      expect(el().querySelector('.zel-popup-open .pay')).toBeNull()
+      expect(toasts.filter((t) => t.includes('无法支付'))).toEqual([])
+      expect(sent('query_all_order_list')).toHaveLength(lists + 1)
+    })
+
+    it('a reading that gets no answer opens no popup and says so; one tap reads once', async () => {
+      await open('1')
+      let answer!: (v: unknown) => void
+      api.answers.query_order_detail = () => new Promise((r) => (answer = r))
+      card('RO1').querySelector<HTMLElement>('.oc-action')!.click()
+      card('RO1').querySelector<HTMLElement>('.oc-action')!.click()
+      await flush()
+      expect(sent('query_order_detail')).toHaveLength(1)
+      answer(Promise.reject('网络状况不佳'))
+      await flush()
+      expect(toasts).toContain('订单信息获取失败，请稍后重试')
+      expect(el().querySelector('.zel-popup-open .pay')).toBeNull()
+    })
+
+    it('a payable order opens the popup with the amount read just now', async () => {
+      await open('1')
+      api.answers.query_order_detail = (p) => ({ status: 200, data: { ...ORDERS.find((x) => x.id === p.orderId), totalPrice: 99 } })
+      card('RO1').querySelector<HTMLElement>('.oc-action')!.click()
+      await flush()
+      expect(el().querySelector('.zel-popup-open .pay-money')!.textContent).toBe('99.00')
+      await payWith('wx')
+      expect(sent('yueRechargeByWx')).toEqual([{ money: '99.00' }])
+      expect(sent('cartOrder')).toEqual([{ orderId: 'RO1' }])
+    })
   })
 })

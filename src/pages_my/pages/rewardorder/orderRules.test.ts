@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readOrder, type RewardOrder } from '@/common/orders/orders'
 import { joinPage, originQuery, showsOrigins, tabOf, tabQuery, wantsMore } from './orderList'
 import { bottomBar, goodsTotalCents, logisticsParams } from './orderDetail'
-import { detailChannels, orderRef } from './orderPay'
+import { detailChannels, orderChanged, orderRef, payRefusal } from './orderPay'
 
 const order = (id: string, extra: Record<string, unknown> = {}): RewardOrder => readOrder({ id, ...extra })!
 
@@ -106,5 +106,43 @@ describe('order detail', () => {
     expect(orderRef({ orderId: 'RO1' })).toEqual({ orderId: 'RO1' })
     expect(orderRef({ orderId: '' })).toBeNull()
     expect(orderRef(['RO1'])).toBeNull()
+  })
+})
+
+describe('an order read again before it is paid', () => {
+  it.each([
+    [{ status: 10, payStatus: 1 }, null],
+    [{ status: '10', payStatus: '1' }, null],
+    [{ status: 10, payStatus: 0 }, '订单当前不可支付'],
+    [{ status: 10 }, '订单当前不可支付'],
+    [{ status: 3, payStatus: 0 }, '订单已取消，无法支付'],
+    [{ status: 9 }, '订单已退单，无法支付'],
+    [{ status: 0 }, '订单已支付，无需重复支付'],
+    [{ status: 1 }, '订单已支付，无需重复支付'],
+    [{ status: 4 }, '订单已支付，无需重复支付'],
+    [{ status: 5 }, '订单已支付，无需重复支付'],
+    [{ status: 8, payStatus: 1 }, '订单状态已变更，无法支付'],
+    [{}, '订单状态已变更，无法支付'],
+  ])('%j: %s', (fields, refusal) => {
+    expect(payRefusal(order('RO1', fields))).toBe(refusal)
+  })
+
+  it('an answer that is no order may not be paid', () => {
+    expect(payRefusal(readOrder('<html>'))).toBe('订单状态已变更，无法支付')
+  })
+
+  it.each([
+    [{ status: 10, payStatus: 1, totalPrice: 129 }, false],
+    [{ status: 10, payStatus: 1, totalPrice: '129' }, false],
+    [{ status: 3, payStatus: 1, totalPrice: 129 }, true],
+    [{ status: 10, payStatus: 0, totalPrice: 129 }, true],
+    [{ status: 10, payStatus: 1, totalPrice: 99 }, true],
+    [{ status: 10, payStatus: 1, totalPrice: 129, daiBiPrice: 5 }, true],
+  ])('listed unpaid for 129, read again as %j: changed %s', (fields, changed) => {
+    expect(orderChanged(order('RO1', { status: 10, payStatus: 1, totalPrice: 129 }), order('RO1', fields))).toBe(changed)
+  })
+
+  it('an order the server no longer gives has changed', () => {
+    expect(orderChanged(order('RO1', { status: 10 }), null)).toBe(true)
   })
 })

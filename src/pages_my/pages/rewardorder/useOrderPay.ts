@@ -1,11 +1,16 @@
-// Paying an unpaid reward order, from the list or the detail: the user's Lumo for the
-// pay popup, the channels, and the pay module finished with cartOrder on the order.
+// Paying an unpaid reward order, from the list or the detail: the order read again
+// before the pay popup opens, the user's Lumo for the popup, the channels, and the pay
+// module finished with cartOrder on the order.
 import { ref } from 'vue'
-import { getStorageSync, isSet, onUnload } from '@/platform'
+import { getStorageSync, isSet, onUnload, showToast } from '@/platform'
 import { $Api } from '@/common/api'
+import { readOrder, type RewardOrder } from '@/common/orders/orders'
 import { toCents, readCents } from '@/common/util/money'
 import { createCheckout, loadPayChannels, type PayChannelKey, type PayChannelSetting, type PaidPayment, type ResumeStep } from '@/common/payment/checkout'
-import { orderRef, type OrderRef } from './orderPay'
+import { ORDER_NOT_READ, orderRef, payRefusal, type OrderRef } from './orderPay'
+
+/** An order read again: as the server has it now, refused (gone), or no answer. */
+export type OrderRead = { kind: 'read'; order: RewardOrder | null } | { kind: 'refused' } | { kind: 'lost' }
 
 interface Layer {
   show(): void
@@ -29,6 +34,8 @@ export interface OrderPayOptions {
 export function useOrderPay(opts: OrderPayOptions) {
   const userLumo = ref<number | null>(null)
   const payStatus = ref<PayChannelSetting[]>([])
+  /** The order is being read again before its popup opens: its pay button waits. */
+  const reading = ref(false)
   let alive = true
 
   onUnload(() => {
@@ -73,6 +80,44 @@ export function useOrderPay(opts: OrderPayOptions) {
     },
   })
 
+  /** The order as the server has it now. */
+  async function readAgain(id: string): Promise<OrderRead> {
+    try {
+      return { kind: 'read', order: readOrder((await $Api.query_order_detail({ orderId: id }))?.data) }
+    } catch (err) {
+      // a refusal's message was shown by the request layer; a status means the server answered
+      return err && typeof err === 'object' && 'status' in err ? { kind: 'refused' } : { kind: 'lost' }
+    }
+  }
+
+  /**
+   * "去支付": the order is read again first; only one that may still be paid opens the
+   * popup (`open`). One that may not is said so, and the screen shows it as it is now
+   * (`changed`, null when the server no longer gives it).
+   */
+  async function payFresh(id: string, open: (order: RewardOrder) => void, changed: (order: RewardOrder | null) => void): Promise<void> {
+    if (reading.value || checkout.busy) return
+    reading.value = true
+    try {
+      const r = await readAgain(id)
+      if (!alive) return
+      if (r.kind === 'lost') {
+        showToast({ title: ORDER_NOT_READ, icon: 'none' })
+        return
+      }
+      const order = r.kind === 'read' ? r.order : null
+      const refusal = payRefusal(order)
+      if (refusal) {
+        if (r.kind === 'read') showToast({ title: refusal, icon: 'none' })
+        changed(order)
+        return
+      }
+      open(order!)
+    } finally {
+      reading.value = false
+    }
+  }
+
   /** Each show: the channels, and the payments that left the app finished when signed in. */
   function show(): void {
     void loadPayChannels().then((list) => {
@@ -81,5 +126,5 @@ export function useOrderPay(opts: OrderPayOptions) {
     if (isSet(getStorageSync('loginFlag'))) void checkout.show()
   }
 
-  return { userLumo, payStatus, readLumo, checkout, show }
+  return { userLumo, payStatus, reading, readLumo, readAgain, payFresh, checkout, show }
 }
