@@ -4,7 +4,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, readStorage, visiblePage, waitForRoute } from './support/app'
-import { areaState, requestLog, resetServer } from './support/controls'
+import { areaState, requestLog, resetServer, signInAs } from './support/controls'
+import { apiCall } from './support/api'
 import { openSignedIn } from './support/session'
 
 const USER = 10001
@@ -108,6 +109,38 @@ describe('reward orders', () => {
     expect(await logged('CLOSE_ORDER')).toEqual([{ orderId: 'RO100002' }])
     const orders = await areaState<{ orders: { id: string; status: number }[] }>(baseUrl(), 'orders')
     expect(orders.orders.find((o) => o.id === 'RO100002')!.status).toBe(3)
+  })
+})
+
+describe('an order that can no longer be paid', () => {
+  const PAY_STARTS = ['VB_RANDOMUUID_PAYINFO2', 'VB_ALIPAYMENT_PREORDER2', 'LAKALA_PAY', 'LAKALA_ALI_PAY', 'LAKALA_APP_WECHAT_PAY', 'LAKALA_APP_ALI_PAY']
+  const payStarts = async () => (await Promise.all(PAY_STARTS.map((c) => logged(c)))).flat()
+  const statusOf = async (id: string) => (await areaState<{ orders: { id: string; status: number }[] }>(baseUrl(), 'orders')).orders.find((o) => o.id === id)!.status
+
+  it('cancelled in its detail: back on the list it shows 已取消 and offers no 去支付', async () => {
+    const page = await open(`${LIST}?type=0`)
+    await card(page, 'RO100002').locator('.oc-name').click()
+    await waitForRoute(page, DETAIL)
+    await view(page).getByRole('button', { name: '取消', exact: true }).click()
+    await toast(page, '取消成功')
+    await waitForRoute(page, LIST)
+    await expect.poll(() => card(page, 'RO100002').locator('.oc-status-text').textContent()).toBe('已取消')
+    expect(await card(page, 'RO100002').locator('.oc-action').count()).toBe(0)
+  })
+
+  it('cancelled elsewhere while listed: 去支付 says so, starts no payment, and the list shows it cancelled', async () => {
+    const page = await open(`${LIST}?type=0`)
+    await card(page, 'RO100001').getByText('去支付', { exact: true }).waitFor()
+    // another device of the same user cancels it
+    const { token } = await signInAs(baseUrl(), USER)
+    expect((await apiCall('CLOSE_ORDER', { orderId: 'RO100001' }, token)).status).toBe(200)
+
+    await card(page, 'RO100001').getByText('去支付', { exact: true }).click()
+    await toast(page, '订单已取消，无法支付')
+    await expect.poll(() => card(page, 'RO100001').locator('.oc-status-text').textContent()).toBe('已取消')
+    expect(await view(page).locator('.zel-popup-open .pay').count()).toBe(0)
+    expect(await payStarts()).toEqual([])
+    expect(await statusOf('RO100001')).toBe(3)
   })
 })
 
