@@ -3,7 +3,9 @@
 // after a confirmation, too little opens the pay popup, whose channel pays the amount
 // in before the finishing call. The finishing call carries the item and the shipping
 // block as they were when the user paid; a payment finished on a later show sends
-// what its pending record kept.
+// what its pending record kept. A balance purchase whose answer is lost may have gone
+// through: the screen reloads the entry and the user record and says so, and buys
+// nothing more until the reload has answered.
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
 import { $Api } from '@/common/api'
@@ -11,6 +13,7 @@ import { jalert } from '@/common/launch/jalert'
 import { createCheckout, loadPayChannels, type CheckoutEnd, type PayChannelSetting, type ResumeStep } from '@/common/payment/checkout'
 import { deliverInfo, type DeliverInfo, type PostageState } from '@/common/shipping/shipping'
 import { formatCents, readCents, toCents } from '@/common/util/money'
+import { noAnswer } from '@/common/util/refusal'
 import { BOUGHT, notReady, orderCents, REMARK, sheetCents, sheetTexts, type MallShip } from './purchase'
 import { useRules, useShipQuote } from './useMallOrder'
 
@@ -32,6 +35,8 @@ export interface FlashSaleItem {
 }
 
 export const PAY_REFUSED = '支付失败'
+/** A purchase that may have gone through: its outcome is in the bag once the server has it. */
+export const UNCONFIRMED = '结果确认中，请稍后在赏袋查看'
 
 /** The confirmation of a payment from the balance. */
 export const balanceQuestion = (cents: number) => `确认支付${Number(formatCents(cents))}元吗？将从余额扣除。`
@@ -80,6 +85,8 @@ export interface FlashPurchaseOptions {
   resume: readonly ResumeStep[]
   /** The goods line of the quote (default: the entry's shipping line). */
   line?(item: FlashSaleItem): unknown
+  /** The entry (or the list) loaded again; resolves once it has answered, either way. */
+  reload?(): Promise<unknown>
   loading(): Layer | null | undefined
   payPop(): { show(amount?: number | string): void; close(): void } | null | undefined
   modal(): { showModal(opts: { title?: string; content: string; showCancel?: boolean; success?: (r: { confirm?: boolean; cancel?: boolean }) => void }): void } | null | undefined
@@ -91,6 +98,8 @@ export function useFlashPurchase(opts: FlashPurchaseOptions) {
   const payStatus = shallowRef<PayChannelSetting[]>([])
   const detailPrice = ref('0.00')
   const paying = ref(false)
+  /** A purchase's outcome is not known: buying waits until the entry and the user record are read again. */
+  const settling = ref(false)
   let pendingRef: FlashRef | null = null
   let payCents = 0
 
@@ -155,7 +164,7 @@ export function useFlashPurchase(opts: FlashPurchaseOptions) {
 
   /** The sheet's pay event. */
   async function confirm(_goods: unknown, _price: unknown, _lumo: unknown, protection: unknown): Promise<void> {
-    if (paying.value || !item.value) return
+    if (paying.value || !item.value || settling.value) return
     const refusal = notReady(ship)
     if (refusal) return jalert(refusal)
     const protect = protection === true
@@ -189,22 +198,42 @@ export function useFlashPurchase(opts: FlashPurchaseOptions) {
   }
 
   async function payFromBalance(ref: FlashRef): Promise<void> {
-    if (paying.value) return
+    if (paying.value || settling.value) return
     paying.value = true
     opts.loading()?.show()
     try {
       await deliver(ref)
       done()
-    } catch {
+    } catch (err) {
       opts.loading()?.hide()
       opts.payPop()?.close()
+      // a refusal was shown by the request layer; no answer may still have bought it
+      if (noAnswer(err)) void unconfirmed()
     } finally {
       paying.value = false
     }
   }
 
+  /** The purchase may have gone through: not offered again until the entry and the user record are read again. */
+  async function unconfirmed(): Promise<void> {
+    settling.value = true
+    closePay()
+    showToast({ title: UNCONFIRMED, icon: 'none', duration: 2500 })
+    try {
+      await Promise.allSettled([opts.reload?.(), $Api.queryUserInfo()])
+    } finally {
+      settling.value = false
+    }
+  }
+
+  /** Whether a buy tap may start now; while a purchase is being confirmed it says so instead. */
+  function mayBuy(): boolean {
+    if (settling.value) showToast({ title: UNCONFIRMED, icon: 'none' })
+    return !settling.value
+  }
+
   function openSheet(): void {
-    if (item.value) showPayFlag.value = true
+    if (item.value && mayBuy()) showPayFlag.value = true
   }
 
   function closePay(): void {
@@ -216,6 +245,8 @@ export function useFlashPurchase(opts: FlashPurchaseOptions) {
     item,
     ship,
     showPayFlag,
+    settling,
+    mayBuy,
     payStatus,
     detailPrice,
     goods,

@@ -12,3 +12,14 @@ export const LOAD_FAILED = '加载失败'
 export function loadFailText(err: unknown, fallback = LOAD_FAILED): string {
   return refusalMsg(err).trim() || fallback
 }
+
+/**
+ * Whether a failed call got no answer about what it asked: lost in transport, a server
+ * error (5xx) or a body that is not JSON. Such a call may have gone through.
+ */
+export function noAnswer(err: unknown): boolean {
+  if (!err || typeof err !== 'object' || !('status' in err)) return true
+  const raw = (err as { status: unknown }).status
+  const status = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  return !Number.isFinite(status) || (status >= 500 && status <= 599)
+}

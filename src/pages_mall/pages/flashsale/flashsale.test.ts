@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, type MountedHost } from '@/platform/testing/mountHost'
 import { getCurrentPages, navigateTo, reLaunch, setStorageSync, uiState } from '@/platform'
+import { deferred } from '@/platform/testing/deferred'
 
 const api = await vi.hoisted(async () => (await import('@/platform/testing/fakeApi')).fakeApiCopies())
 vi.mock('@/common/api', () => ({ $Api: api.$Api }))
@@ -128,7 +129,84 @@ describe('flash sale list', () => {
   })
 })
 
+describe('a balance purchase whose answer is lost', () => {
+  const UNCONFIRMED = '结果确认中，请稍后在赏袋查看'
+
+  async function buyFromBalance(): Promise<void> {
+    await openFlash()
+    await buyFrom(1)
+    vm().modal.state.success.call(null, { confirm: true })
+    await host.flush()
+  }
+
+  it.each([
+    ['lost in transport', () => Promise.reject('网络状况不佳')],
+    ['answered 500', () => ({ status: 500, msg: 'Internal Server Error' })],
+    ['answered with a body that is not JSON', () => Promise.reject('<html>502 Bad Gateway</html>')],
+    ['answered without a status', () => Promise.reject({ data: null })],
+  ])('%s: the list and the user record are read again, the outcome is said to be confirmed later, and buying waits for the reload', async (_n, lost) => {
+    answers.limitTimeAppSkillBuy = lost
+    const page = deferred()
+    await openFlash()
+    await buyFrom(1)
+    const listed = api.called('limitTimeAppShopPage').length
+    const users = api.called('queryUserInfo').length
+    answers.limitTimeAppShopPage = () => page.promise
+    vm().modal.state.success.call(null, { confirm: true })
+    await host.flush()
+    expect(api.called('limitTimeAppSkillBuy')).toHaveLength(1)
+    expect(uiState.toast?.title).toBe(UNCONFIRMED)
+    // the sheet has gone: the same purchase is not offered again
+    expect(el().querySelector('.shoppay')).toBeNull()
+    expect(api.called('limitTimeAppShopPage').length).toBeGreaterThan(listed)
+    expect(api.called('limitTimeAppShopPage').at(-1)!.params).toEqual({ limit: 10, nextToken: null })
+    expect(api.called('queryUserInfo').length).toBeGreaterThan(users)
+
+    // until the list has answered there is nothing to buy from
+    const quotes = api.called('getprotect').length
+    expect(card(1)).toBeNull()
+    page.resolve({ status: 200, data: { data: [entry(1, { num: 2 }), entry(2)], nextToken: '' } })
+    await host.flush()
+    await click(card(1).querySelector('.gcard-name'))
+    await vi.waitFor(() => expect(el().querySelector('.shoppay')).not.toBeNull())
+    expect(api.called('getprotect')).toHaveLength(quotes + 1)
+    expect(api.called('limitTimeAppSkillBuy')).toHaveLength(1)
+  })
+
+  it('a refusal is the server\'s word: nothing reloaded, nothing to confirm', async () => {
+    answers.limitTimeAppSkillBuy = () => ({ status: 400, msg: '库存不足' })
+    await buyFromBalance()
+    expect(uiState.toast?.title).not.toBe(UNCONFIRMED)
+    await click(card(1).querySelector('.gcard-name'))
+    await vi.waitFor(() => expect(el().querySelector('.shoppay')).not.toBeNull())
+  })
+})
+
 describe('flash sale detail', () => {
+  it('a balance purchase lost in transport: the entry and the user record read again, "立即购买" locked until the entry has answered', async () => {
+    answers.limitTimeAppShopDetail = () => ({ status: 200, data: { ...entry(1), isFavorite: false } })
+    answers.limitTimeAppSkillBuy = () => Promise.reject('网络状况不佳')
+    await openDetail(true)
+    await click(el().querySelector('.fd-buy'))
+    await click(el().querySelector('[data-part="consent"] .sp-circle'))
+    await click(el().querySelector('.sp-pay'))
+    const record = deferred()
+    answers.limitTimeAppShopDetail = () => record.promise
+    const users = api.called('queryUserInfo').length
+    vm().modal.state.success.call(null, { confirm: true })
+    await host.flush()
+    expect(uiState.toast?.title).toBe('结果确认中，请稍后在赏袋查看')
+    expect(el().querySelector('.shoppay')).toBeNull()
+    expect(api.called('queryUserInfo').length).toBeGreaterThan(users)
+    expect(el().querySelector<HTMLButtonElement>('.fd-buy')!.disabled).toBe(true)
+    record.resolve({ status: 200, data: { ...entry(1, { num: 2 }), isFavorite: false } })
+    await host.flush()
+    expect(el().querySelector<HTMLButtonElement>('.fd-buy')!.disabled).toBe(false)
+    await click(el().querySelector('.fd-buy'))
+    expect(el().querySelector('.shoppay')).not.toBeNull()
+    expect(api.called('limitTimeAppSkillBuy')).toHaveLength(1)
+  })
+
   async function openDetail(signedIn: boolean): Promise<void> {
     if (signedIn) setStorageSync('loginFlag', true)
     host = await mountHost()
