@@ -60,6 +60,7 @@ export function installScriptedAdapters(): void {
         const code = window.__veboAlipay?.code
         return typeof code === 'string' && code ? code : ALI_AUTH_FAILED
       },
+      isAvailable: () => true,
     })
   }
 }

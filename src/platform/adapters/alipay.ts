@@ -20,10 +20,13 @@ export interface AlipayAdapter {
   aliPayLogin(args: { sing: string }): Promise<string>
   /** Host payment with provider "alipay" and the order string. */
   requestPayment(orderInfo: string): Promise<AlipayPayResult>
+  /** Whether the authorisation plug-in is there (absent: it is not). */
+  isAvailable?(): boolean
 }
 
 export const alipayAdapter = defineAdapter<AlipayAdapter>('alipay', () => ({
   // without the plug-in the authorisation cannot happen: its own failure text
   aliPayLogin: async () => ALI_AUTH_FAILED,
+  isAvailable: () => false,
   requestPayment: async () => ({ ok: false, errMsg: `requestPayment:fail ${NOT_AVAILABLE}` }),
 }))

@@ -77,6 +77,7 @@ export function installPayFakes(init: Partial<Pick<PayFakes, 'mode' | 'loginCode
   }
   const alipay: AlipayAdapter = {
     aliPayLogin: async () => 'fake-auth-code',
+    isAvailable: () => true,
     requestPayment: (orderInfo) => sheet({ via: 'alipay', orderInfo }, 'requestPayment'),
   }
   const unionResult = async (tn: string, mode: string, cb: (result: string) => void) => {
