@@ -151,15 +151,20 @@ describe('dispatch of the pay event', () => {
     expect(s.ends).toEqual([{ outcome: 'away', channel: 'lklali' }])
   })
 
-  it('"lklali" without WeChat says so and leaves nothing waiting', async () => {
-    fake.answers.lakalAliPay = answer({ counter_url: CASHIER, out_order_no: 'LA1' })
-    fakes.wechatInstalled = false
+  it.each([
+    ['"lklali" without WeChat', 'lklali', () => (fakes.wechatInstalled = false), '未检测到微信，无法使用该支付方式，请选择其他支付方式'],
+    ['"lkl" without WeChat', 'lkl', () => (fakes.wechatInstalled = false), '未检测到微信，无法使用该支付方式，请选择其他支付方式'],
+    ['"ali" for a user without Alipay bound, where it cannot be bound', 'ali', () => (setStorageSync('userInfo.aliStatus', 0), fakes.restore()), '未绑定支付宝，无法使用支付宝支付，请选择其他支付方式'],
+  ])('%s says so and makes no order', async (_n, key, arrange, said) => {
+    arrange()
     const s = fakeScreen()
-    await s.checkout.onPay('lklali', 1)
-    expect(uiState.toast?.title).toBe('当前环境不支持微信操作!')
-    expect(getStorageSync('lklalipayprder')).toBe('')
+    await s.checkout.onPay(key, 1)
+    expect(uiState.toast?.title).toBe(said)
+    expect(fake.calls).toEqual([])
     expect(pendingPayments()).toEqual([])
-    expect(s.ends).toEqual([{ outcome: 'failed', channel: 'lklali' }])
+    expect(s.layer.shows).toBe(0)
+    expect(s.popup.closed).toBe(0)
+    expect(s.ends).toEqual([{ outcome: 'refused', reason: 'channel' }])
   })
 
   it.each([

@@ -48,6 +48,7 @@ import { getStorageSync, isSet, showToast } from '@/platform'
 import { $Api } from '@/common/api'
 import { jalert } from '@/common/launch/jalert'
 import { formatCents, readCents } from '@/common/util/money'
+import { payRowRefusal } from '@/common/payRows/payRows'
 import { channelList, CHOOSE_CHANNEL, isPayChannelKey, PAY_CHANNEL_KEYS, tapCounts, type PayChannelKey, type PayChannelSetting } from './channels'
 import { getCityInfo, knownUserId, NETWORK_TROUBLE, uniDaiBiPayment, uniPayment } from './index'
 import { currentUserId, type PaidHandle, type PayKind, type PendingOwner, type PendingPayment, type PendingRef } from './pending'
@@ -117,7 +118,7 @@ export type CheckoutEnd<R extends PendingRef = PendingRef> =
   /** Nothing was paid: refused, cancelled or failed on the way. */
   | { outcome: 'failed'; channel: string }
   /** Stopped before anything was sent. */
-  | { outcome: 'refused'; reason: 'coins' | 'nothing' | 'key' | 'busy' | 'choose' | 'user' | 'waiting' }
+  | { outcome: 'refused'; reason: 'coins' | 'nothing' | 'key' | 'busy' | 'choose' | 'user' | 'waiting' | 'channel' }
 
 interface Layer {
   show(): void
@@ -336,6 +337,12 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
     if (waitingShow) {
       showToast({ title: CONFIRMING, icon: 'none' })
       return end({ outcome: 'refused', reason: 'waiting' })
+    }
+    // a channel this device cannot start says so before any order is made for it
+    const cannot = await payRowRefusal(key)
+    if (cannot) {
+      jalert(cannot)
+      return end({ outcome: 'refused', reason: 'channel' })
     }
     if (screen.coinCheck) {
       const short = await coinsShort(payLumo, userLumo)
