@@ -144,6 +144,21 @@ describe('an order that can no longer be paid', () => {
   })
 })
 
+describe('a pay row that cannot start here', () => {
+  it('"ali" for a user without Alipay bound, in a browser that cannot bind it: says so and makes no order', async () => {
+    const page = await open(`${LIST}?type=1`)
+    await card(page, 'RO100001').getByText('去支付', { exact: true }).click()
+    const popup = view(page).locator('.pay')
+    await popup.locator('.pay-row[data-key="ali"]').click()
+    await popup.getByText('确认支付', { exact: true }).click()
+    await toast(page, '未绑定支付宝，无法使用支付宝支付，请选择其他支付方式')
+    expect(await logged('VB_ALI_PAYMENT_GETSIGN')).toEqual([])
+    expect(await logged('VB_ALIPAYMENT_PREORDER2')).toEqual([])
+    // the popup stays for another way to pay
+    expect(await view(page).locator('.zel-popup-open .pay').count()).toBe(1)
+  })
+})
+
 describe('Lumo recharge', () => {
   async function toCashier(page: Page): Promise<string> {
     await view(page).locator('.counter', { hasText: 'Lumo' }).click()
