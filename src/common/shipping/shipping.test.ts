@@ -46,7 +46,10 @@ describe('quote and postage', () => {
 
   it.each([
     ['free, postage as text', { isBearThePostage: 1, postage: '12.5', freePostageText: '满3件包邮', freePostageText2: null }, { cents: 1250, tip: '已享包邮优惠', texts: ['满3件包邮', ''] }],
-    ['due, empty postage counts 0', { isBearThePostage: false, postage: '', freePostageText: '' }, { cents: 0, tip: '不满足包邮条件', texts: ['', ''] }],
+    ['due, empty postage: unknown, not 0.00', { isBearThePostage: false, postage: '', freePostageText: '' }, null],
+    ['due, no postage at all: unknown', { isBearThePostage: 0, freePostageText: '满3件包邮' }, null],
+    ['due, postage 0: known as 0', { isBearThePostage: 0, postage: 0, freePostageText: '' }, { cents: 0, tip: '不满足包邮条件', texts: ['', ''] }],
+    ['free, empty postage: nothing to pay', { isBearThePostage: '1', postage: '', freePostageText: '包邮' }, { cents: 0, tip: '已享包邮优惠', texts: ['包邮', ''] }],
     ['without its free-postage text: unknown', { isBearThePostage: true, postage: 5 }, null],
     ['none', null, null],
   ])('the quote postage: %s', (_n, info, expected) => {

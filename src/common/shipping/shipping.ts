@@ -118,8 +118,8 @@ export function postageOf(info: unknown, fromQuote: boolean): PostageState | nul
   if (fromQuote && (p.freePostageText === null || p.freePostageText === undefined)) return null
   const cents = readCents(p.postage)
   const free = flagOn(p.isBearThePostage)
-  // postage due without an amount is no postage known
-  if (!fromQuote && cents === null && !free) return null
+  // postage due without an amount is no postage known, whoever answered: never a free 0.00
+  if (cents === null && !free) return null
   return {
     isBearThePostage: p.isBearThePostage,
     postageCents: cents ?? 0,

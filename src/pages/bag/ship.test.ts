@@ -196,6 +196,42 @@ describe('shipping from the bag', () => {
     expect(api.called('applydelever')[0].params).toMatchObject({ deliveryAddressId: '12', divCode: '460106', contactName: '小海', isBearThePostage: false, transportCosts: '15.00' })
   })
 
+  it.each([
+    ['an empty postage', { isBearThePostage: false, postage: '', freePostageText: '偏远地区不参与包邮', freePostageText2: '' }],
+    ['no postage at all', { isBearThePostage: 0, freePostageText: '偏远地区不参与包邮', freePostageText2: '' }],
+  ])('a quote with %s and no free flag: the postage is unknown, never a fee of 0.00', async (_n, postageResponse) => {
+    balance = 100
+    answers.getprotect = () => ({ status: 200, data: { protectPrice: '6.00', deliveryAddressResponse: HOME, postageResponse } })
+    await openBag()
+    await chooseToShip()
+    expect(popup()?.querySelector('[data-part="express"]')?.textContent).toBe('顺丰速运（请选择地址）')
+    await confirmPopup()
+    expect(toast()).toBe('请选择地址')
+    expect(modalText()).not.toContain('0.00元邮费')
+    expect(api.called('applydelever')).toHaveLength(0)
+    // a refresh for the address that tells its postage makes it known
+    answers.getpostage = () => ({ status: 200, data: due('15') })
+    vm().getpostage()
+    await host.flush()
+    await confirmPopup()
+    expect(modalText()).toContain('确认支付15.00元邮费吗？')
+  })
+
+  it('the chosen address cleared (deleted in the address list): the two postage tips go and confirming asks for an address', async () => {
+    answers.getprotect = () => ({ status: 200, data: { protectPrice: '6.00', deliveryAddressResponse: HOME, postageResponse: due('15') } })
+    await openBag()
+    await chooseToShip()
+    const tips = () => [...popup()!.querySelectorAll('.dpop-tips div')].map((d) => d.textContent)
+    expect(tips()).toEqual(['偏远地区不参与包邮', '需支付运费15元'])
+    Object.assign(vm(), { deliveryAddressId: '', divcode: '', province: '', city: '', district: '', address: '', contactName: '', contactPhoneNum: '', detailaddress: '', selectaddress: false })
+    await host.flush()
+    expect(tips()).toEqual(['', '包邮条件根据所选地区进行区分，请先选择地址。'])
+    expect(popup()?.querySelector('[data-part="express"]')?.textContent).toBe('顺丰速运（请选择地址）')
+    await confirmPopup()
+    expect(toast()).toBe('请选择地址')
+    expect(api.called('applydelever')).toHaveLength(0)
+  })
+
   it('picking the prizes again: the chooser gets the last choice in memory; the popup keeps its tick and remark for the new quote', async () => {
     await openBag()
     await chooseToShip()

@@ -102,8 +102,11 @@ export function useShipping(opts: ShippingOptions) {
   const balance = ref(0)
   const payStatus = shallowRef<PayChannelSetting[]>([])
 
-  const postageKnown = computed(() => postageFor.value !== null && postageFor.value === sel.divcode)
+  // postage is known only for the address chosen now, by its area code
+  const postageKnown = computed(() => sel.divcode !== '' && postageFor.value === sel.divcode)
   const courierText = computed(() => (postageKnown.value ? postage.tipstext : CHOOSE_ADDRESS))
+  /** The two free-postage tips under the courier line; an earlier address's tips go with it. */
+  const tips = computed<[string, string]>(() => (postageKnown.value ? [postage.freePostageText, postage.freePostageText2] : ['', CHOOSE_ADDRESS_TIP]))
   const receiverLine = computed(() => `${sel.contactName} ${sel.contactPhoneNum}`)
 
   let shipLock = false
@@ -410,6 +413,7 @@ export function useShipping(opts: ShippingOptions) {
     payStatus,
     postageKnown,
     courierText,
+    tips,
     receiverLine,
     /** The selection fields the address list writes into the page, as refs. */
     selectionRefs: selectionRefs(sel),
