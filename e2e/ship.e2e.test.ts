@@ -196,3 +196,25 @@ describe('shipping from the bag', () => {
     expect((await areaState(baseUrl(), 'ship')).orders).toHaveLength(1)
   })
 })
+
+describe('a quote that tells no postage', () => {
+  it('an empty postage without the free flag asks for an address instead of a 0.00 fee; a pick tells it', async () => {
+    const account = await newAccountWithAddresses()
+    await scriptAnswer(baseUrl(), 'VB_QUERY_PROTECT_PRICE', {
+      status: 200,
+      data: { protectPrice: '6.00', deliveryAddressResponse: { id: 1, ...HOME }, postageResponse: { isBearThePostage: false, postage: '', freePostageText: '', freePostageText2: '' } },
+    })
+    const page = await openBag(account)
+    await chooseTwoPrizes(page)
+    expect(await express(page)).toBe('顺丰速运（请选择地址）')
+    await popup(page).locator('.dpop-ok').click()
+    await page.locator('.vb-toast', { hasText: '请选择地址' }).waitFor()
+    expect(await visiblePage(page).locator('.zel-modal').count()).toBe(0)
+    expect(await requestLog(baseUrl(), SHIP)).toHaveLength(0)
+    // the island address's postage, told by the refresh, is what the fee asks
+    await pickIsland(page)
+    await popup(page).locator('.dpop-ok').click()
+    await visiblePage(page).locator('.pay .pay-money').waitFor()
+    expect(await visiblePage(page).locator('.pay .pay-money').textContent()).not.toBe('0.00')
+  })
+})
