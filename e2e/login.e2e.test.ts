@@ -60,6 +60,8 @@ describe('sign-in', () => {
     expect(token).not.toBe('')
     expect(await readStorage(page, 'refreshToken')).not.toBe('')
     expect(await readStorage(page, 'loginFlag')).toBe(true)
+    // the payments made from now on have their owner
+    expect(await readStorage(page, 'userid')).toBe(10001)
 
     const signIn = (await requestLog(baseUrl(), 'VB_LOGIN_WITH_PHONE_AND_CODE'))[0]
     expect(signIn.params).toEqual({ phoneCode: code, phoneNumber: PHONE })
@@ -88,6 +90,8 @@ describe('sign-in', () => {
     await waitForRoute(page, 'pages/mainpage/index')
     expect(await readStorage(page, 'token')).not.toBe('')
     expect(await readStorage(page, 'loginFlag')).toBe(true)
+    // known before the first screen shows, whichever screen that is
+    expect(await readStorage(page, 'userid')).toBe(10001)
     const sent = (await requestLog(baseUrl(), 'VB_USER_PHONE_LOGIN')).map((e) => e.params?.password)
     const salt = settings().VEBO_PASSWORD_SALT
     expect(sent).toEqual([
