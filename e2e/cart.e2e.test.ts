@@ -129,6 +129,22 @@ describe('flash sale', () => {
     expect(await logged('LIMIT_TIME_SECKILL_BUY')).toHaveLength(1)
   })
 
+  it('a balance purchase answered 500: its outcome is being confirmed, the list and the user record are read again, nothing offered again meanwhile', async () => {
+    const page = await signedIn(FLASH, HOME)
+    await view(page).locator('.fs-card').first().waitFor()
+    await buyCard(page, '星光旅团')
+    await scriptAnswer(baseUrl(), 'LIMIT_TIME_SECKILL_BUY', { status: 500, msg: 'Internal Server Error' })
+    const pages = (await logged('LIMIT_TIME_SECKILL_APP_PAGE')).length
+    const users = (await logged('VB_USER_QUERY_INFO_SMALLAPP')).length
+    await view(page).locator('.zel-modal').getByText('确定', { exact: true }).click()
+    await toast(page, '结果确认中，请稍后在赏袋查看')
+    expect(await page.locator('.vb-toast', { hasText: '网络状况不佳' }).count()).toBe(0)
+    expect(await view(page).locator('.shoppay').count()).toBe(0)
+    await expect.poll(async () => (await logged('LIMIT_TIME_SECKILL_APP_PAGE')).slice(pages)).toEqual([{ limit: 10, nextToken: null }])
+    await expect.poll(async () => (await logged('VB_USER_QUERY_INFO_SMALLAPP')).length).toBeGreaterThan(users)
+    expect(await logged('LIMIT_TIME_SECKILL_BUY')).toHaveLength(1)
+  })
+
   it('a piece bought from the balance waits for shipment among the mall orders', async () => {
     const page = await signedIn(FLASH, HOME)
     await view(page).locator('.fs-card').first().waitFor()
