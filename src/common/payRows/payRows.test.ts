@@ -56,7 +56,8 @@ describe('the device as a row finds it', () => {
   it('WeChat is asked for only by the rows that launch it', async () => {
     const fakes = installPayFakes({ wechatInstalled: false })
     expect(await payRowRefusal('lkl')).toBe(NO_WECHAT)
-    expect(await payRowRefusal('wx')).toBeNull()
+    // a row that needs nothing of the device is not even asked about
+    expect(payRowRefusal('wx')).toBeNull()
     fakes.wechatInstalled = true
     expect(await payRowRefusal('lkl')).toBeNull()
     fakes.restore()

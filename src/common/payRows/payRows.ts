@@ -80,7 +80,14 @@ export async function payRowEnv(key: string): Promise<PayRowEnv> {
   }
 }
 
-/** Why the row of `key` cannot start here, or null. */
-export async function payRowRefusal(key: string): Promise<string | null> {
-  return payRowProblem(key, await payRowEnv(key))
+const CHECKED = new Set(['lkl', 'lklali', 'ali'])
+
+/**
+ * Why the row of `key` cannot start here (null: it can); null itself, at once, for a
+ * row that needs nothing of the device, so that its start waits for nothing.
+ */
+export function payRowRefusal(key: string): Promise<string | null> | null {
+  if (!CHECKED.has(key)) return null
+  // a check that breaks leaves the row to its own flow rather than stopping it
+  return payRowEnv(key).then((env) => payRowProblem(key, env)).catch(() => null)
 }
