@@ -134,6 +134,15 @@ describe('dispatch of the pay event', () => {
     expect(pendingPayments()).toEqual([])
   })
 
+  it('two taps while the device is being checked start one payment', async () => {
+    fake.answers.lakala_pay = answer({ prepay_id: 'pp1', time_stamp: 1, nonce_str: 'n', pay_sign: 's', outTradeNo: 'LK1' })
+    fake.answers.lakalPayOrder = answer()
+    const s = fakeScreen()
+    await Promise.all([s.checkout.onPay('lkl', 1), s.checkout.onPay('lkl', 1)])
+    expect(fake.names().filter((n) => n === 'lakala_pay')).toHaveLength(1)
+    expect(s.ends).toContainEqual({ outcome: 'refused', reason: 'busy' })
+  })
+
   it('"lklali" opens the processor\'s cashier mini program in its released version', async () => {
     fake.answers.lakalAliPay = answer({ counter_url: 'https://q.test.invalid/c?a=1&b=2', out_order_no: 'LA1' })
     const s = fakeScreen()

@@ -339,10 +339,19 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
       return end({ outcome: 'refused', reason: 'waiting' })
     }
     // a channel this device cannot start says so before any order is made for it
-    const cannot = await payRowRefusal(key)
-    if (cannot) {
-      jalert(cannot)
-      return end({ outcome: 'refused', reason: 'channel' })
+    const asked = payRowRefusal(key)
+    if (asked) {
+      busy = true
+      let cannot: string | null
+      try {
+        cannot = await asked
+      } finally {
+        busy = false
+      }
+      if (cannot) {
+        jalert(cannot)
+        return end({ outcome: 'refused', reason: 'channel' })
+      }
     }
     if (screen.coinCheck) {
       const short = await coinsShort(payLumo, userLumo)
