@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, readStorage, visiblePage, waitForRoute } from './support/app'
-import { areaState, requestLog, resetServer, signInAs } from './support/controls'
+import { areaState, requestLog, resetServer, scriptAnswer, signInAs } from './support/controls'
 import { apiCall } from './support/api'
 import { openSignedIn } from './support/session'
 
@@ -156,6 +156,18 @@ describe('a pay row that cannot start here', () => {
     expect(await logged('VB_ALIPAYMENT_PREORDER2')).toEqual([])
     // the popup stays for another way to pay
     expect(await view(page).locator('.zel-popup-open .pay').count()).toBe(1)
+  })
+
+  it('"lklali" without WeChat says so before any processor order is made', async () => {
+    await scriptAnswer(baseUrl(), 'VB_PAY_CONFIG_LIST_C', { status: 200, data: [{ payType: 2, status: 1 }, { payType: 8, status: 1 }], times: 100 })
+    const page = await open(`${LIST}?type=1`)
+    await card(page, 'RO100001').getByText('去支付', { exact: true }).click()
+    const popup = view(page).locator('.pay')
+    await popup.locator('.pay-row[data-key="lklali"]').click()
+    await popup.getByText('确认支付', { exact: true }).click()
+    await toast(page, '未检测到微信，无法使用该支付方式，请选择其他支付方式')
+    expect(await logged('LAKALA_ALI_PAY')).toEqual([])
+    expect(await readStorage(page, 'lklalipayprder')).toBeFalsy()
   })
 })
 
