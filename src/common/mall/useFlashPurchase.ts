@@ -87,6 +87,8 @@ export interface FlashPurchaseOptions {
   line?(item: FlashSaleItem): unknown
   /** The entry (or the list) loaded again; resolves once it has answered, either way. */
   reload?(): Promise<unknown>
+  /** The user record read again (default: asked, its answer left to the screens that read it). */
+  refreshUser?(): Promise<unknown>
   loading(): Layer | null | undefined
   payPop(): { show(amount?: number | string): void; close(): void } | null | undefined
   modal(): { showModal(opts: { title?: string; content: string; showCancel?: boolean; success?: (r: { confirm?: boolean; cancel?: boolean }) => void }): void } | null | undefined
@@ -220,7 +222,7 @@ export function useFlashPurchase(opts: FlashPurchaseOptions) {
     closePay()
     showToast({ title: UNCONFIRMED, icon: 'none', duration: 2500 })
     try {
-      await Promise.allSettled([opts.reload?.(), $Api.queryUserInfo()])
+      await Promise.allSettled([opts.reload?.(), opts.refreshUser ? opts.refreshUser() : $Api.queryUserInfo()])
     } finally {
       settling.value = false
     }
