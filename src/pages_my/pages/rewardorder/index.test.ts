@@ -333,6 +333,12 @@ describe('reward orders list', () => {
       await flush()
       expect(toasts).toContain('订单信息获取失败，请稍后重试')
       expect(el().querySelector('.zel-popup-open .pay')).toBeNull()
+      // a server error is no answer either
+      api.answers.query_order_detail = () => ({ status: 500, msg: 'Internal Server Error' })
+      card('RO1').querySelector<HTMLElement>('.oc-action')!.click()
+      await flush()
+      expect(toasts.filter((t) => t === '订单信息获取失败，请稍后重试')).toHaveLength(2)
+      expect(el().querySelector('.zel-popup-open .pay')).toBeNull()
     })
 
     it('a payable order opens the popup with the amount read just now', async () => {

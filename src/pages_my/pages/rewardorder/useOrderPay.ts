@@ -6,6 +6,7 @@ import { getStorageSync, isSet, onUnload, showToast } from '@/platform'
 import { $Api } from '@/common/api'
 import { readOrder, type RewardOrder } from '@/common/orders/orders'
 import { toCents, readCents } from '@/common/util/money'
+import { noAnswer } from '@/common/util/refusal'
 import { createCheckout, loadPayChannels, type PayChannelKey, type PayChannelSetting, type PaidPayment, type ResumeStep } from '@/common/payment/checkout'
 import { ORDER_NOT_READ, orderRef, payRefusal, type OrderRef } from './orderPay'
 
@@ -85,8 +86,8 @@ export function useOrderPay(opts: OrderPayOptions) {
     try {
       return { kind: 'read', order: readOrder((await $Api.query_order_detail({ orderId: id }))?.data) }
     } catch (err) {
-      // a refusal's message was shown by the request layer; a status means the server answered
-      return err && typeof err === 'object' && 'status' in err ? { kind: 'refused' } : { kind: 'lost' }
+      // a refusal's message was shown by the request layer
+      return noAnswer(err) ? { kind: 'lost' } : { kind: 'refused' }
     }
   }
 
