@@ -224,6 +224,17 @@ describe('storage written at launch', () => {
     })
   })
 
+  it('signed in without a stored user id (a sign-in that could not read it): the id of the user record is stored, the Alipay flag left alone', async () => {
+    device('android')
+    setStorageSync('loginFlag', true)
+    setStorageSync('userInfo.aliStatus', 1)
+    answers.queryUserInfo = { status: 200, data: { id: 10001, aliStatus: 0, isAddAddress: false } }
+    runLaunch()
+    await settle()
+    expect(getStorageSync('userid')).toBe(10001)
+    expect(getStorageSync('userInfo.aliStatus')).toBe(1)
+  })
+
   it('signed out: no device report and no user query, the device id still stored', async () => {
     device('ios')
     runLaunch()

@@ -42,7 +42,8 @@ export function getuserInfo(): Promise<void> {
     .then((res) => {
       const data = dataOf(res)
       if (data && 'isAddAddress' in data) setStorageSync('isAddAddress', asFlag(data.isAddAddress))
-      storeUserRecord(data)
+      // the id only: the Alipay flag is the paying screens' to refresh
+      storeUserRecord(data, false)
     })
     .catch(() => {
       // the request layer shows what it shows

@@ -32,15 +32,16 @@ export function forgetPreviousUser(): void {
 }
 
 /**
- * Stores the id of the user a user record describes (and its Alipay flag); false
- * when the record names no id, which leaves the stored values as they are.
+ * Stores the id of the user a user record describes, and its Alipay flag unless
+ * `withAlipay` is false; false when the record names no id, which leaves the stored
+ * values as they are.
  */
-export function storeUserRecord(record: unknown): boolean {
+export function storeUserRecord(record: unknown, withAlipay = true): boolean {
   const user = recordOf(record)
   const id = user ? userIdOf(user.id) : null
   if (id === null) return false
   setStorageSync(USER_ID_KEY, id)
-  if (user && 'aliStatus' in user) setStorageSync(ALI_STATUS_KEY, user.aliStatus ?? '')
+  if (withAlipay && user && 'aliStatus' in user) setStorageSync(ALI_STATUS_KEY, user.aliStatus ?? '')
   return true
 }
 
