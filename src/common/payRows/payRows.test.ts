@@ -22,9 +22,12 @@ describe('whether a pay row can start here', () => {
     ['ali', { alipayBound: false }, ALIPAY_NOT_BOUND],
     // binding first where the plug-in is there; not known yet: its own flow decides
     ['ali', { alipayBound: false, alipayBinds: true }, null],
-    ['ali', { alipayBound: null }, null],
+    ['ali', { alipayBound: null, alipayBinds: true }, null],
+    ['ali', { alipayBound: null }, ALIPAY_NOT_BOUND],
+    ['wx', {}, null],
+    ['wx', { wechat: false }, NO_WECHAT],
+    ['wx', { miniProgramId: false, alipayBound: false }, null],
     // the other rows need nothing of the device
-    ['wx', { wechat: false, miniProgramId: false, alipayBound: false }, null],
     ['applkl', { wechat: false, miniProgramId: false }, null],
     ['applklali', { wechat: false, miniProgramId: false }, null],
     ['baofu1', { wechat: false }, null],
@@ -57,7 +60,7 @@ describe('the device as a row finds it', () => {
     const fakes = installPayFakes({ wechatInstalled: false })
     expect(await payRowRefusal('lkl')).toBe(NO_WECHAT)
     // a row that needs nothing of the device is not even asked about
-    expect(payRowRefusal('wx')).toBeNull()
+    expect(payRowRefusal('applkl')).toBeNull()
     fakes.wechatInstalled = true
     expect(await payRowRefusal('lkl')).toBeNull()
     fakes.restore()
@@ -72,8 +75,12 @@ describe('the device as a row finds it', () => {
     expect(api.sent('queryUserInfo')).toHaveLength(1)
   })
 
-  it('a user record that cannot be read leaves the Alipay row to its own flow', async () => {
+  it('a user record that cannot be read: bound is not known, so only a device that can bind may start', async () => {
     api.answers.queryUserInfo = () => Promise.reject('网络状况不佳')
+    alipayAdapter.reset()
+    expect(await payRowRefusal('ali')).toBe(ALIPAY_NOT_BOUND)
+    const fakes = installPayFakes()
     expect(await payRowRefusal('ali')).toBeNull()
+    fakes.restore()
   })
 })

@@ -14,7 +14,7 @@ export const ALIPAY_NOT_BOUND = '未绑定支付宝，无法使用支付宝支�
 
 /** What this device offers the channels. */
 export interface PayRowEnv {
-  /** WeChat is there to launch mini programs and hand out sign-in codes. */
+  /** WeChat is there: its app payment, its sign-in codes, its mini programs. */
   wechat: boolean
   /** The processor's cashier mini program is configured. */
   miniProgramId: boolean
@@ -27,14 +27,16 @@ export interface PayRowEnv {
 /** Why the row of `key` cannot start here; null when it can. Keys not listed need nothing of the device. */
 export function payRowProblem(key: string, env: PayRowEnv): string | null {
   switch (key) {
+    case 'wx':
     case 'lkl':
       return env.wechat ? null : NO_WECHAT
     case 'lklali':
       if (!env.miniProgramId) return NO_MINI_PROGRAM
       return env.wechat ? null : NO_WECHAT
     case 'ali':
-      // a binding the user can do here runs first, as it always has
-      return env.alipayBound === false && !env.alipayBinds ? ALIPAY_NOT_BOUND : null
+      // a binding the user can do here runs first, as it always has; a flag not known
+      // is no binding either (the payment would try to bind)
+      return env.alipayBound === true || env.alipayBinds ? null : ALIPAY_NOT_BOUND
     default:
       return null
   }
@@ -70,7 +72,7 @@ async function hasWechat(): Promise<boolean> {
 
 /** The device as the row of `key` needs it, learnt only for the rows that need something. */
 export async function payRowEnv(key: string): Promise<PayRowEnv> {
-  const needsWechat = key === 'lkl' || key === 'lklali'
+  const needsWechat = key === 'wx' || key === 'lkl' || key === 'lklali'
   const [wechat, bound] = await Promise.all([needsWechat ? hasWechat() : true, key === 'ali' ? alipayBound() : null])
   return {
     wechat,
@@ -80,7 +82,7 @@ export async function payRowEnv(key: string): Promise<PayRowEnv> {
   }
 }
 
-const CHECKED = new Set(['lkl', 'lklali', 'ali'])
+const CHECKED = new Set(['wx', 'lkl', 'lklali', 'ali'])
 
 /**
  * Why the row of `key` cannot start here (null: it can); null itself, at once, for a

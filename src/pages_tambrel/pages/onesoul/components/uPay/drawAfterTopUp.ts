@@ -1,10 +1,9 @@
 // The draw a channel top-up pays for: the reference the top-up's pending record keeps,
 // the owed draws (a confirmed top-up whose draw has no answer yet), and why a channel
 // row cannot start here. The wiring is in useDrawCheckout.ts.
-import { getStorageSync, isSet, setStorageSync } from '@/platform'
-import { PAY_KEYS } from '@/common/payment/keys'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { currentUserId } from '@/common/payment/pending'
-import { wechatAdapter } from '@/platform/adapters/wechat'
+import { payRowRefusal } from '@/common/payRows/payRows'
 import type { DrawCount } from '../../types'
 import { buildDrawRequest, drawNumber, isTakeAll, type ChannelMethod, type DrawRequest } from './drawContract'
 
@@ -112,25 +111,15 @@ export function owedDraws(now = Date.now()): OwedDraw[] {
 
 // ---- rows that cannot start here ---------------------------------------------
 
-export const NO_WECHAT_PAY = '当前设备未安装微信，无法使用微信支付，请选择其他支付方式'
-export const ALIPAY_UNBOUND = '支付宝尚未绑定，暂不能使用支付宝支付，请选择其他支付方式'
+export { NO_WECHAT as NO_WECHAT_PAY, ALIPAY_NOT_BOUND as ALIPAY_UNBOUND } from '@/common/payRows/payRows'
 
 /**
- * Why a channel row cannot start here, in words about paying; null when it can. The
- * app top-ups need WeChat on the device, or an Alipay account bound to the user; the
- * processor's cashier pages open in the web view everywhere.
+ * Why a channel row cannot start here, in words about paying; null when it can: the
+ * rule every paying screen shares. The processor's cashier pages open in the web view
+ * everywhere.
  */
 export async function channelBlocked(method: ChannelMethod): Promise<string | null> {
-  if (method === 'wxpay') {
-    const service = await wechatAdapter
-      .get()
-      .getShareService()
-      .catch(() => null)
-    return service ? null : NO_WECHAT_PAY
-  }
-  if (method === 'alipay') {
-    const bound = getStorageSync<unknown>(PAY_KEYS.aliStatus)
-    return isSet(bound) && bound !== '0' ? null : ALIPAY_UNBOUND
-  }
+  if (method === 'wxpay') return (await payRowRefusal('wx')) ?? null
+  if (method === 'alipay') return (await payRowRefusal('ali')) ?? null
   return null
 }
