@@ -338,21 +338,6 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
       showToast({ title: CONFIRMING, icon: 'none' })
       return end({ outcome: 'refused', reason: 'waiting' })
     }
-    // a channel this device cannot start says so before any order is made for it
-    const asked = payRowRefusal(key)
-    if (asked) {
-      busy = true
-      let cannot: string | null
-      try {
-        cannot = await asked
-      } finally {
-        busy = false
-      }
-      if (cannot) {
-        jalert(cannot)
-        return end({ outcome: 'refused', reason: 'channel' })
-      }
-    }
     if (screen.coinCheck) {
       const short = await coinsShort(payLumo, userLumo)
       if (short === null) {
@@ -363,6 +348,23 @@ export function createCheckout<R extends PendingRef>(screen: CheckoutScreen<R>):
       if (short) {
         jalert(COINS_SHORT)
         return end({ outcome: 'refused', reason: 'coins' })
+      }
+    }
+    // a channel this device cannot start says so before any order is made for it
+    const asked = payRowRefusal(key)
+    if (asked) {
+      // a second tap that came through the coin check meanwhile
+      if (busy) return end({ outcome: 'refused', reason: 'busy' })
+      busy = true
+      let cannot: string | null
+      try {
+        cannot = await asked
+      } finally {
+        busy = false
+      }
+      if (cannot) {
+        jalert(cannot)
+        return end({ outcome: 'refused', reason: 'channel' })
       }
     }
     let order: CheckoutOrder<R> | null = null
