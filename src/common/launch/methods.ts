@@ -1,7 +1,7 @@
 // Methods of the app object that screens and push routing share.
 import { $Api } from '@/common/api'
 import { setStorageSync } from '@/platform'
-import { storeUserRecord } from '@/common/session/signedInUser'
+import { storeUserRecord } from '@/common/signedInUser'
 
 export interface PluginResult {
   code?: string

@@ -3,7 +3,7 @@
 // silently, and never with the text of an authorisation the user did not ask for.
 import { $Api } from '@/common/api'
 import { $Config } from '@/common/config'
-import { storeUserRecord } from '@/common/session/signedInUser'
+import { storeUserRecord } from '@/common/signedInUser'
 import { getStorageSync, isSet } from '@/platform'
 import { alipayAdapter } from '@/platform/adapters/alipay'
 import { wechatAdapter } from '@/platform/adapters/wechat'

@@ -1,6 +1,6 @@
 // Binding a phone number: what is sent, and the steps once the server has answered.
 import { buildUrl, getStorageSync, isSet, setStorageSync, takeHandoff, type Query } from '@/platform'
-import { storeUserRecord } from '@/common/session/signedInUser'
+import { storeUserRecord } from '@/common/signedInUser'
 
 export const REALNAME_ROUTE = 'pages_my/pages/realname/index'
 
