@@ -146,7 +146,8 @@ describe('a sign-in that lands after the user came back', () => {
     await settle()
     expect(text()).toContain('Lumo玩家')
     expect(text()).not.toContain('Vebo登录')
-    expect(sent('queryUserInfo')).toHaveLength(1)
+    // one read by the sign-in (who now owns the payments), one by the tab drawing the session
+    expect(sent('queryUserInfo')).toHaveLength(2)
   })
 })
 
