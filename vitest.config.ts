@@ -22,7 +22,7 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       env: TEST_ENV,
-      setupFiles: ['src/platform/testing/setup.ts'],
+      setupFiles: ['src/platform/testing/setup.ts', 'src/components/tap/testSetup.ts'],
       restoreMocks: true,
       // component tests mount the whole host; a busy machine must not fail them on time
       testTimeout: 15_000,

@@ -9,6 +9,7 @@ import { setMqttSink } from '@/common/mqtt/sink'
 import { setRequestHooks } from '@/common/request'
 import { useStore } from '@/store'
 import { installRefreshList } from '@/components/RefreshList/install'
+import { vTap } from '@/components/tap/tap'
 import { getApp, onAppShow } from '@/platform'
 import {
   appDestroy,
@@ -63,6 +64,7 @@ export function installApp(app: App): void {
   props.$Mqtt = $Mqtt
   props.jalert = jalert
   installRefreshList(app)
+  app.directive('tap', vTap)
 
   Object.assign(getApp(), { handleResult, getuserInfo, getShowSubscription, routePushExtras })
   initIntervalSlots()
