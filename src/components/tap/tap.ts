@@ -59,8 +59,9 @@ function apply(el: HTMLElement, binding: DirectiveBinding<TapValue, string, TapR
     if (el.tagName === 'IMG') setAttr(el, 'alt', opts.label)
     else setAttr(el, 'aria-label', opts.label)
   }
-  if (role && CHECKABLE.has(role)) setAttr(el, 'aria-checked', String(!!opts.checked))
-  if (role === 'tab') setAttr(el, 'aria-selected', String(!!opts.selected))
+  // without a state given, the element's own aria-checked / aria-selected stands
+  if (role && CHECKABLE.has(role) && opts.checked !== undefined) setAttr(el, 'aria-checked', String(opts.checked))
+  if (role === 'tab' && opts.selected !== undefined) setAttr(el, 'aria-selected', String(opts.selected))
   setAttr(el, 'aria-disabled', opts.disabled ? 'true' : null)
 }
 
