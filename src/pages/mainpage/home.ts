@@ -160,6 +160,13 @@ export function iconsToHold(stored: unknown): number {
   return typeof stored === 'string' && /^\d{1,2}$/.test(stored) ? Math.min(Number(stored), 20) : 4
 }
 
+// the icon pictures carry no text: they are named by the page they open
+const ICON_NAMES: Record<string, string> = { ball: '珍宝匣', oq: 'Pella专区', rank: '排行榜', huo_dong: '活动大厅' }
+
+export function iconName(item: DiamondAreaItem): string {
+  return (item.type && Object.hasOwn(ICON_NAMES, item.type) && ICON_NAMES[item.type]) || '入口'
+}
+
 export function indexIcons(rows: unknown): DiamondAreaItem[] {
   return recordsOf<DiamondAreaItem>(rows).filter((r) => r.location === 'index')
 }
