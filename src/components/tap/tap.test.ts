@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a small host per case */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
