@@ -109,6 +109,32 @@ describe('accessibility audit, signed in', () => {
     await expectClean(page, 'rules popup')
   })
 
+  it('the bag with its ship popup open', async () => {
+    const page = await openSignedIn('pages/bag/index', USER, { userid: true, afterSplash: true })
+    await visiblePage(page).locator('.bag-buttons .menu-entry', { hasText: '发货' }).click()
+    await shown(visiblePage(page).locator('.ggrid-cell'))
+    await expectClean(page, 'prize chooser')
+    await visiblePage(page).locator('.ggrid-cell').filter({ hasText: 'x1' }).first().locator('.ggrid-pic').click()
+    await visiblePage(page).locator('.choose-ok').click()
+    await shown(visiblePage(page).locator('.dpop'))
+    await expectClean(page, 'ship popup')
+  })
+
+  it('goods detail with its buy sheet open', async () => {
+    const page = await openSignedIn('pages/mall/index', USER, { userid: true, afterSplash: true })
+    await visiblePage(page).locator('.masonry-card').first().click()
+    await visiblePage(page).getByText('立即购买', { exact: true }).click()
+    await shown(visiblePage(page).locator('.shoppay'))
+    await expectClean(page, 'buy sheet')
+  })
+
+  it('the address form with its area picker open', async () => {
+    const page = await openSignedIn('pages_my/pages/addaddress/index', USER, { userid: true })
+    await visiblePage(page).locator('.af-area').click()
+    await shown(visiblePage(page).locator('.zp-node'))
+    await expectClean(page, 'area picker')
+  })
+
   it('the home tab with its member gift popup open', async () => {
     await scriptAnswer(baseUrl(), 'VB_QUERY_MEMBER2', { status: 200, data: { result: true, str: '会员升级礼包', str1: '已发放到赏袋' } })
     const page = await openSignedIn('pages/mainpage/index', USER, { userid: true })
