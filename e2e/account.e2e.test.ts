@@ -55,7 +55,7 @@ describe('account', () => {
     const { lastSms } = await areaState<{ lastSms: { phoneNumber: string; code: string } }>(baseUrl(), 'account')
     expect(lastSms.phoneNumber).toBe(phone)
     await field(page, '请输入验证码').fill(lastSms.code)
-    await visiblePage(page).getByRole('button', { name: '登录' }).click()
+    await visiblePage(page).getByRole('button', { name: '登录', exact: true }).click()
 
     await waitForRoute(page, REALNAME)
     expect(page.url()).toContain('firstReg=true')

@@ -108,7 +108,7 @@ describe('signed out', () => {
     await login.locator('.tick').click()
     const bannersBefore = await count(BANNERS)
     const iconsBefore = await count(ICONS)
-    await login.getByRole('button', { name: '登录' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
     // signed in from a draw page: the home tab
     await waitForRoute(page, HOME)
     expect(await readStorage(page, 'loginFlag')).toBe(true)

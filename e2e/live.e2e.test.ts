@@ -64,7 +64,7 @@ describe('live-message credentials', () => {
     await login.getByPlaceholder('请输入账号').fill('13800138000')
     await login.getByPlaceholder('请输入密码').fill('vebo1234')
     await login.locator('.tick').click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
     await waitForRoute(page, HOME)
 
     await expect.poll(async () => (await accepted()).length, { timeout: 15_000 }).toBe(2)

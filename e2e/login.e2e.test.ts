@@ -52,7 +52,7 @@ describe('sign-in', () => {
     const code = await lastSmsCode()
     await field(page, '请输入验证码').fill(code)
     await visiblePage(page).locator('.tick').click()
-    await visiblePage(page).getByRole('button', { name: '登录' }).click()
+    await visiblePage(page).getByRole('button', { name: '登录', exact: true }).click()
 
     await expectMineSignedIn(page)
     const token = await readStorage(page, 'token')
@@ -78,14 +78,14 @@ describe('sign-in', () => {
     await field(page, '请输入账号').fill(PHONE)
     await field(page, '请输入密码').fill('wrong-password')
     await visiblePage(page).locator('.tick').click()
-    await visiblePage(page).getByRole('button', { name: '登录' }).click()
+    await visiblePage(page).getByRole('button', { name: '登录', exact: true }).click()
     expect(await toastText(page)).toBe('账号或密码错误')
     for (const key of ['token', 'refreshToken', 'loginFlag']) expect(await readStorage(page, key)).toBe('')
     expect(await topRoute(page)).toBe(LOGIN)
 
     await page.waitForTimeout(1600)
     await field(page, '请输入密码').fill('vebo1234')
-    await visiblePage(page).getByRole('button', { name: '登录' }).click()
+    await visiblePage(page).getByRole('button', { name: '登录', exact: true }).click()
     // opened by its address: the home tab lies below, so sign-in goes back to it
     await waitForRoute(page, 'pages/mainpage/index')
     expect(await readStorage(page, 'token')).not.toBe('')

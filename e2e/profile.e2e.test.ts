@@ -81,7 +81,7 @@ describe('profile', () => {
     await field(again, '请输入账号').fill(PHONE)
     await field(again, '请输入密码').fill('Fresh-Pass-2024')
     await visiblePage(again).locator('.tick').click()
-    await visiblePage(again).getByRole('button', { name: '登录' }).click()
+    await visiblePage(again).getByRole('button', { name: '登录', exact: true }).click()
     await waitForRoute(again, HOME)
     await expect.poll(() => readStorage(again, 'loginFlag')).toBe(true)
     expect((await requestLog(baseUrl(), 'VB_USER_PHONE_LOGIN')).length).toBe(1)

@@ -33,7 +33,7 @@ describe('a stored token that cannot be sent', () => {
     await visiblePage(page).getByPlaceholder('请输入账号').fill('13800138000')
     await visiblePage(page).getByPlaceholder('请输入密码').fill('vebo1234')
     await visiblePage(page).locator('.tick').click()
-    await visiblePage(page).getByRole('button', { name: '登录' }).click()
+    await visiblePage(page).getByRole('button', { name: '登录', exact: true }).click()
     await waitForRoute(page, MINE)
     await expect.poll(() => visiblePage(page).locator('.name').textContent()).toBe('Lumo玩家')
     const token = await readStorage(page, 'token')
