@@ -14,13 +14,7 @@ const TABS = ['pages/mainpage/index', 'pages/mall/index', 'pages/bonus/index', '
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 // colour contrast follows the design's palette and is judged apart
-const OFF_RULES = [
-  'color-contrast',
-  // for now: the host frame's <main> (page content inside a landmark) and the viewport
-  // that allows zoom come with the frame's own change; turn these on with it
-  'region',
-  'meta-viewport',
-]
+const OFF_RULES = ['color-contrast']
 
 interface Finding {
   id: string
