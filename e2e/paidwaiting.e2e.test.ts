@@ -60,7 +60,7 @@ async function signInBySms(phone: string): Promise<Page> {
   await expect.poll(async () => (await areaState(baseUrl(), 'account')).lastSms?.phoneNumber).toBe(phone)
   await login.getByPlaceholder('请输入验证码').fill((await areaState(baseUrl(), 'account')).lastSms.code)
   await login.locator('.tick').click()
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => readStorage(page, 'loginFlag')).toBe(true)
   await page.evaluate(() => (location.hash = '#/pages/bag/index'))
   await waitForRoute(page, BAG, 15_000)
