@@ -12,6 +12,7 @@ vi.mock('@/common/mqtt', () => ({ $Mqtt: { clientMqtt: h2.clientMqtt, clientEnd:
 
 import { installApp, launchApp } from './app'
 import { useStore } from '@/store'
+import { vTap } from '@/components/tap/tap'
 
 function makeApp() {
   const app = createApp({ render: () => h('div') })
@@ -33,6 +34,15 @@ describe('app entry', () => {
     expect(appObject.globalData).toEqual({ orderInterval: null, daojumaInterval: null, achievementInterval: null })
     p.jalert('保存成功')
     expect(uiState.toast).toMatchObject({ title: '保存成功', icon: 'none' })
+  })
+
+  it('registers v-tap for every screen', async () => {
+    // the test set-up gives the apps of tests the directive; the app's own must come from installApp
+    const vue = await vi.importActual<typeof import('vue')>('vue')
+    const app = vue.createApp({ render: () => h('div') })
+    app.use(createPinia())
+    installApp(app)
+    expect(app.directive('tap')).toBe(vTap)
   })
 
   it('connects the live-message client only after the first screen, and ends it with the app', async () => {
