@@ -24,8 +24,15 @@ void findRoute(ENTRY_PAGE)
   .catch(() => {
     /* the host loads it again and says so */
   })
-// the list of the other screens' files, needed as soon as the entry page moves on
-void import('./screens').catch(() => {})
+// the list of the other screens' files, wanted once the home tab is up: fetched after the
+// load event, so it does not compete with the first screen's code and data
+function loadScreens(): void {
+  void import('./screens').catch(() => {
+    /* a screen's loader asks for it again */
+  })
+}
+if (document.readyState === 'complete') loadScreens()
+else window.addEventListener('load', loadScreens, { once: true })
 
 const app: App = createApp(HostRoot)
 app.use(createPinia())
