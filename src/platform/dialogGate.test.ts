@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small test pages */
 // The host's confirm dialog before and after the dialog behaviour's code is in: this
 // file imports nothing that loads it, so the first confirm is the one that asks for it.
 import { afterEach, describe, expect, it } from 'vitest'
