@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import HostRoot from './platform/HostRoot.vue'
 import { configureHost, findRoute } from './platform/host'
 import { startShell } from './platform/shell'
+import { loadDialogs } from './platform/dialogGate'
 import { DEV_ROUTES, ENTRY_PAGE, ROUTES, TAB_ROUTES } from './pages'
 import { installApp, launchApp } from './app'
 import './style.css'
@@ -24,8 +25,19 @@ void findRoute(ENTRY_PAGE)
   .catch(() => {
     /* the host loads it again and says so */
   })
-// the list of the other screens' files, needed as soon as the entry page moves on
-void import('./screens').catch(() => {})
+// What the first screen does not run (the list of the other screens' files, the dialog
+// behaviour) comes after the load event, so it does not compete with the first screen's
+// code and data, and is at hand by the time the home tab is up.
+function loadTheRest(): void {
+  void import('./screens').catch(() => {
+    /* a screen's loader asks for it again */
+  })
+  void loadDialogs().catch(() => {
+    /* the first dialog asks for it again */
+  })
+}
+if (document.readyState === 'complete') loadTheRest()
+else window.addEventListener('load', loadTheRest, { once: true })
 
 const app: App = createApp(HostRoot)
 app.use(createPinia())

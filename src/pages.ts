@@ -2,7 +2,7 @@
 // A route's screen lives at src/<route>.vue; a route without one yet shows a placeholder.
 
 import type { PageStyle, RouteDef } from './platform/types'
-import { ENTRY_PAGE } from './common/routes'
+import { ENTRY_PAGE, HOME_TAB } from './common/routes'
 
 export { ENTRY_PAGE, TAB_ROUTES, HOME_TAB, TAB_TEXTS } from './common/routes'
 
@@ -128,8 +128,10 @@ function styleOf(opts: Own | HostBar): PageStyle {
 }
 
 export function screenLoader(path: string): RouteDef['load'] {
-  // the entry page's file is at hand; the others' come with the list of screens
+  // the entry page's file is at hand, and the home tab's, which comes next, does not wait
+  // for the list of screens; the others' come with the list
   if (path === ENTRY_PAGE) return () => import('./pages/loading/index.vue').then((m) => m.default)
+  if (path === HOME_TAB) return () => import('./pages/mainpage/index.vue').then((m) => m.default)
   return () => import('./screens').then((m) => (m.screenOf(path) ?? placeholder)())
 }
 

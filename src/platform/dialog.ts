@@ -8,6 +8,7 @@
 import { effectScope, inject, nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 import { hostState, type HostPage } from './host'
 import { PAGE_KEY } from './lifecycle'
+import { dialogsIn, KEEP_LIVE_ATTR } from './dialogGate'
 
 export interface DialogEntry {
   /** The overlay's whole layer, its mask included: what lies outside it goes inert. */
@@ -26,11 +27,7 @@ interface OpenDialog extends DialogEntry {
   drawnBox: HTMLElement | null
 }
 
-/**
- * What stays reachable while a dialog is open: toasts and loading notices announce
- * themselves, and a control a screen lays over its own dialog joins the dialog's Tab cycle.
- */
-export const KEEP_LIVE_ATTR = 'data-keep-live'
+export { KEEP_LIVE_ATTR }
 
 const FOCUSABLE = [
   'a[href]',
@@ -276,3 +273,6 @@ export function useDialog(opts: UseDialogOptions): void {
   })
   onBeforeUnmount(() => closeDialog(entry))
 }
+
+// the host's overlays and frame reach this code through the gate
+dialogsIn({ openDialog, closeDialog, focusTopDialog })

@@ -1,5 +1,5 @@
 export { handleResult, getuserInfo, getShowSubscription, type PluginResult } from './methods'
-export { routePushExtras, readPushExtras, type PushExtras } from './pushRoutes'
-export { runLaunch, appShow, appDestroy, watchNetworkForToast, LOADING_PAGE, type DeviceSnapshot } from './launch'
+export type { PushExtras } from './pushRoutes'
+export { routePushExtras, runLaunch, appShow, appDestroy, watchNetworkForToast, LOADING_PAGE, type DeviceSnapshot } from './launch'
 export { jalert } from './jalert'
 export { initIntervalSlots, startIntervalSlot, clearIntervalSlot, INTERVAL_SLOTS, type IntervalSlot } from './intervals'

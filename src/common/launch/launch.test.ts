@@ -297,7 +297,10 @@ describe('network at launch', () => {
 })
 
 describe('notifications opened', () => {
-  it('routes Android extras given as JSON text and ignores text that is not JSON', () => {
+  // the routing code loads with the first notification; the one-tap set-up logs beside it meanwhile
+  const routed = () => h.log.filter((l) => /^(navigateTo|switchTab|redirectTo|reLaunch) /.test(l))
+
+  it('routes Android extras given as JSON text and ignores text that is not JSON', async () => {
     device('android')
     runLaunch()
     h.log.length = 0
@@ -305,16 +308,16 @@ describe('notifications opened', () => {
     pushCallbacks.android!({ event: 'onNotificationOpened', data: { extraStr: 'oops{' } })
     pushCallbacks.android!({ event: 'onNotificationReceived', data: { extraStr: '{"jumpType":"function","jumpSubType":"rank"}' } })
     pushCallbacks.android!({ event: 'registerPush', code: 'success' })
-    expect(h.log).toEqual(['navigateTo /pages_tambrel/pages/onesoul/index?id=7'])
+    await vi.waitFor(() => expect(routed()).toEqual(['navigateTo /pages_tambrel/pages/onesoul/index?id=7']))
   })
 
-  it('routes iOS extras from data.userInfo', () => {
+  it('routes iOS extras from data.userInfo', async () => {
     device('ios')
     runLaunch()
     h.log.length = 0
     pushCallbacks.ios!({ data: { userInfo: { jumpType: 'function', jumpSubType: 'shop', jumpIndexId: null } } })
     pushCallbacks.ios!({ data: {} })
-    expect(h.log).toEqual(['switchTab /pages/mall/index'])
+    await vi.waitFor(() => expect(routed()).toEqual(['switchTab /pages/mall/index']))
   })
 })
 

@@ -21,9 +21,16 @@ import { numberAuthAdapter } from '@/platform/adapters/numberAuth'
 import { pushAdapter, type PushEvent, type PushNotificationPayload } from '@/platform/adapters/push'
 import { notificationChannelAdapter } from '@/platform/adapters/notificationChannel'
 import { getuserInfo, handleResult } from './methods'
-import { routePushExtras } from './pushRoutes'
 
 export const LOADING_PAGE = '/pages/loading/index'
+
+/** Opens the screen a notification points at; the routing code loads with the first one. */
+export function routePushExtras(value: unknown): void {
+  void import('./pushRoutes').then(
+    (m) => m.routePushExtras(value),
+    () => console.warn('[push] the notification could not be followed'),
+  )
+}
 
 const noop = () => {}
 

@@ -6,8 +6,11 @@
 // its order and, for a paid one, once its finishing call has been answered; until
 // then a paid record carries `paidAt` and is finished again, never asked about again.
 // Only the user who paid asks about a record.
-import { getStorageSync, isSet, removeStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { keyValue, orderText as text } from './hasOrder'
 import { PAY_KEYS } from './keys'
+
+export { keyValue }
 
 export const PENDING_KEY = 'pendingPayments'
 
@@ -80,12 +83,6 @@ export const PENDING_MAX_AGE = 30 * 60_000
 const REMOVED_KEYS = new Set(['applklwxpayprder', 'applklalipayprder', 'lklalipayprder'])
 const EMPTIED_KEYS = new Set<string>([PAY_KEYS.aliInApp])
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 function validRecord(v: unknown): PendingPayment | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
   const r = v as Record<string, unknown>
@@ -139,12 +136,6 @@ export function mine(r: PendingPayment, userId = currentUserId()): boolean {
 /** An unpaid record given up on a "not paid" answer even when it is not that attempt's return. */
 export function tooOld(r: PendingPayment, now = Date.now()): boolean {
   return now - r.time > PENDING_MAX_AGE
-}
-
-/** The order number a key holds; "" for none or for a value that is not one. */
-export function keyValue(key: string): string {
-  const v = getStorageSync<unknown>(key)
-  return isSet(v) ? text(v) : ''
 }
 
 /** Writes the key as the app always has, and records the payment beside it. */

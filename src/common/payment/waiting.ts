@@ -8,10 +8,7 @@ import { PAY_KEYS } from './keys'
 import { waitingOrders, type PaidHandle, type PayFlow, type PayKind, type WaitingOrder } from './pending'
 import { settleOrder, unpaidIsFinal, why } from './settle'
 
-export const isHasorder = (): boolean => !!storedOrderNo(PAY_KEYS.cashAliWeb) || !!storedOrderNo(PAY_KEYS.cashWxMini)
-export const isHasorderDB = (): boolean => !!storedOrderNo(PAY_KEYS.coinAliWeb) || !!storedOrderNo(PAY_KEYS.coinWxMini)
-export const isHasorderDBAilPayYS = (): boolean => !!storedOrderNo(PAY_KEYS.aliInApp)
-export const isHasorderYunsf = (): boolean => !!storedOrderNo(PAY_KEYS.baofu)
+export { isHasorder, isHasorderDB, isHasorderDBAilPayYS, isHasorderYunsf } from './hasOrder'
 
 /** Where waiting orders are kept and how the server is asked about one. */
 export interface WaitingSource {

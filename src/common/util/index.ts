@@ -4,7 +4,7 @@
 // (screens import them by name), so the app's start does not carry them.
 import { countDownTime, fomatUseTime, formatLocalDate } from '@/common/date'
 import { encryptionAES } from '@/common/request/aes'
-import { isHasorder, isHasorderDB, isHasorderDBAilPayYS, isHasorderYunsf } from '@/common/payment/waiting'
+import { isHasorder, isHasorderDB, isHasorderDBAilPayYS, isHasorderYunsf } from '@/common/payment/hasOrder'
 import { appUpdata, mpUpdate } from '@/common/update'
 import * as image from './image'
 import * as text from './text'

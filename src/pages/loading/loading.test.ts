@@ -33,6 +33,8 @@ const dialogShown = () => {
   const box = host.root.querySelector<HTMLElement>('.update-dialog')?.closest<HTMLElement>('.zel-popup-box')
   return !!box && box.style.display !== 'none'
 }
+// the dialog's code comes in only once an update is due
+const dialogOpens = () => vi.waitFor(() => expect(dialogShown()).toBe(true))
 const offer = (type: number, latestVersion = '2.0.0') =>
   () => Promise.resolve({ status: 200, msg: '', data: { type, latestVersion, popupMessage: '新版本修复了问题', updateUrl: 'https://dl.test/a' } })
 
@@ -72,7 +74,7 @@ describe('loading page', () => {
   it('an optional update offers "取消", which goes home', async () => {
     await start(offer(1))
     expect(routes()).toEqual(['pages/loading/index'])
-    expect(dialogShown()).toBe(true)
+    await dialogOpens()
     expect(host.topText()).toContain('发现新版本')
     expect(host.topText()).toContain('新版本修复了问题')
     expect(buttons()).toEqual(['取消', '确定'])
@@ -83,6 +85,7 @@ describe('loading page', () => {
 
   it('a forced update has only "确定", which opens the address and keeps the dialog', async () => {
     await start(offer(2))
+    await dialogOpens()
     expect(buttons()).toEqual(['确定'])
     host.topElement()!.querySelector<HTMLElement>('.update-confirm')!.click()
     await host.flush()
@@ -121,7 +124,7 @@ describe('the home tab sooner', () => {
     await vi.waitFor(() => expect(api.queryAppTab).toHaveBeenCalledTimes(1))
     answer(await offer(1)())
     await host.flush()
-    expect(dialogShown()).toBe(true)
+    await dialogOpens()
     const { homeRequest } = await import('@/pages/mainpage/prefetch')
     // the answer asked for early is not handed on: the home tab asks itself
     await homeRequest('tabs', { type: 2 })
