@@ -94,6 +94,7 @@ async function switchTo(page: Page, a: Account): Promise<void> {
 }
 
 const view = (page: Page) => visiblePage(page)
+const BAG_PAGE = 'VB_QUERY_GOODS_LIST_GROUP_BY_GOOD_ID_VUROVAV'
 const toast = (page: Page, text: string) => page.locator('.vb-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 10_000 })
 const cashier = (page: Page) => page.frameLocator('.vb-page:visible iframe').last()
 
@@ -125,6 +126,8 @@ async function usedPayments(): Promise<string[]> {
 /** "发货", all of one row chosen, protection ticked (6.00 for 3 units), then the cashier. */
 async function bagToCashier(page: Page): Promise<void> {
   await view(page).locator('.bcell').first().waitFor()
+  // the bag asks for its first page again a second after it opens, closing a ship popup open by then
+  await expect.poll(async () => (await requestLog(baseUrl(), BAG_PAGE)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
   await view(page).locator('.bag-buttons .menu-entry', { hasText: '发货' }).click()
   await waitForRoute(page, CHOOSER)
   const cell = view(page).locator('.ggrid-cell').filter({ hasText: 'x3' }).first()
