@@ -7,7 +7,7 @@ import { tabbables } from '@/platform/dialog'
 function mountCarousel(current: number) {
   return mount(kitCarousel, {
     props: { items: ['a', 'b', 'c'], current },
-    slots: { default: ({ item }: { item: string }) => h('button', { type: 'button' }, item) },
+    slots: { default: ({ item }: { item: unknown }) => h('button', { type: 'button' }, String(item)) },
     attachTo: document.body,
   })
 }
