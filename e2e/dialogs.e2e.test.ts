@@ -52,7 +52,8 @@ describe('popups with the keyboard', () => {
     await page.keyboard.press('Escape')
     await rules.waitFor({ state: 'detached' })
     expect(await focusedIs(page, '.rule-btn')).toBe(true)
-    expect(await page.locator('[inert]').count()).toBe(0)
+    // nothing left inert but the carousel's slides out of view, which are inert by themselves
+    expect(await page.locator('[inert]:not(.kit-slide)').count()).toBe(0)
 
     await tabTo(page, '.lottery-btn[data-value="1"]')
     await page.keyboard.press('Enter')

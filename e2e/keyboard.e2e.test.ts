@@ -74,3 +74,28 @@ describe('sign-in by keyboard', () => {
     expect(await readStorage(page, 'loginFlag')).toBe(true)
   })
 })
+
+describe('carousel by keyboard', () => {
+  it('Tab reaches the banner in view and none of the banners out of view', async () => {
+    const HOME = 'pages/mainpage/index'
+    const { page } = await openApp(HOME)
+    await waitForRoute(page, HOME, 15_000)
+    await page.locator('#vb-splash').waitFor({ state: 'detached' })
+    const banner = visiblePage(page).locator('.banner').first()
+    await expect.poll(() => banner.locator('.banner-pic').count(), { timeout: 10_000 }).toBeGreaterThan(1)
+
+    await tabTo(page, '.banner-pic')
+    const inView = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement
+        const carousel = el.closest('.kit-carousel')
+        if (!carousel) return 'outside'
+        const live = [...carousel.querySelectorAll('.kit-slide')].filter((s) => !s.hasAttribute('inert'))
+        return live.length === 1 && live[0].contains(el) ? 'slide in view' : 'slide out of view'
+      })
+    expect(await inView()).toBe('slide in view')
+    // the next stop is past the banner (or, if autoplay just moved on, the banner now in view)
+    await page.keyboard.press('Tab')
+    expect(['outside', 'slide in view']).toContain(await inView())
+  })
+})
