@@ -66,6 +66,7 @@ describe('task centre', () => {
     sign.resolve({ status: 200 })
     await host.flush()
     expect(el().querySelector('.reward-line')?.textContent).toBe(`Pella * ${10 + today}`)
+    expect(el().querySelector('.reward-line')?.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('签到奖励')
     expect(api.called('signRecord')).toHaveLength(2)
     expect(el().querySelectorAll('.day')[today].getAttribute('data-signed')).toBe('true')
     expect(el().querySelector('.sign-btn')?.textContent).toBe('已签到')

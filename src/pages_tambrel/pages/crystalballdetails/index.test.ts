@@ -183,6 +183,7 @@ describe('opening a casket', () => {
     let answer!: (a: Answer) => void
     api.answers.appCrystalQueryDrawCrystal = () => new Promise<Answer>((r) => (answer = r))
     const btn = page().querySelector<HTMLElement>('[data-part="open"]')!
+    expect(btn.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('开启宝匣')
     btn.click()
     btn.click()
     await settle()
@@ -199,6 +200,7 @@ describe('opening a casket', () => {
     answer({ status: 200, data: { goodsName: 'B款2', goodsUrl: 'g/2.png', pictureUrl: 'lv.png', goodsStatus: 1 } })
     await settle()
     expect(page().querySelector('[data-part="result-view"]')?.textContent).toContain('B款2')
+    expect(page().querySelector('[data-part="result-view"]')?.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('许愿结果')
     expect(vm().tabIndex).toBe(0)
     expect(vm().tabsDc).toBe('A')
     expect(vm().swiperList).toEqual([])
@@ -241,5 +243,6 @@ describe('live wish results', () => {
     store.commit('mqttMessages', { message: JSON.stringify({ data: { type: 4, userId: '10001', goodsName: '我的心愿' } }) })
     await settle()
     expect(page().querySelector('[data-part="live-result"]')?.textContent).toContain('我的心愿')
+    expect(page().querySelector('[data-part="live-result"]')?.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('许愿结果')
   })
 })

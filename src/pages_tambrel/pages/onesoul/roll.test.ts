@@ -30,6 +30,7 @@ describe('roll', () => {
     const vm = await roll(three)
     expect(vm.step).toBe('rolling')
     expect(el().querySelectorAll('.roll-window')).toHaveLength(3)
+    expect(el().querySelector('.roll-pop')?.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('开箱动画')
     expect(el().querySelector('.prize-box')).toBeNull()
     await vi.advanceTimersByTimeAsync(1500)
     expect(vm.step).toBe('rolling')
