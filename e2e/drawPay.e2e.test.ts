@@ -67,12 +67,7 @@ describe('a draw paid at the processor cashier', () => {
     expect(await balance()).toBe(before)
 
     // coming back again draws nothing more
-    await page.reload()
-    await waitForRoute(page, DRAW)
-    await view(page).locator('.stock-line').waitFor()
-    await page.waitForTimeout(1500)
-    expect(await logged(CASH_ONE)).toHaveLength(1)
-    expect(await drawn('1001')).toBe(1)
+    await reloadDrawsNothingMore(page, 1)
   })
 
   it('the draw answered 500 after the top-up: "结果确认中…", and after a reload the draw is made once, never twice', async () => {
@@ -96,14 +91,19 @@ describe('a draw paid at the processor cashier', () => {
     expect(await drawn('1001')).toBe(1)
     expect(await balance()).toBe(before)
 
-    await page.reload()
-    await waitForRoute(page, DRAW)
-    await view(page).locator('.stock-line').waitFor()
-    await page.waitForTimeout(1500)
-    expect(await logged(CASH_ONE)).toHaveLength(2)
-    expect(await drawn('1001')).toBe(1)
+    await reloadDrawsNothingMore(page, 2)
   })
 })
+
+/** A reload of the draw page after the draw was made: no draw request goes out again. */
+async function reloadDrawsNothingMore(page: Page, sent: number): Promise<void> {
+  await page.reload()
+  await waitForRoute(page, DRAW)
+  await view(page).locator('.stock-line').waitFor()
+  await page.waitForTimeout(1500)
+  expect(await logged(CASH_ONE)).toHaveLength(sent)
+  expect(await drawn('1001')).toBe(1)
+}
 
 describe('fifty draws', () => {
   it('a Pella box shows no "五十抽"; a cash box that offers it pays it with Lumo', async () => {
