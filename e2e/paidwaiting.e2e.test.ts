@@ -116,6 +116,21 @@ async function backFromCashier(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route)
 }
 
+/** Paid at the cashier with the finishing call's answer lost as scripted: back on the screen, the order waits. */
+async function payWithFinishLost(page: Page, route: string, code: string, lost: ScriptedAnswer): Promise<void> {
+  await scriptAnswer(baseUrl(), code, lost)
+  await payAtCashier(page)
+  await backFromCashier(page, route)
+  await toast(page, HELD)
+}
+
+/** A reload of the screen, which finishes the waiting order and says so. */
+async function reloadUntil(page: Page, route: string, done: string): Promise<void> {
+  await page.reload()
+  await waitForRoute(page, route, 15_000)
+  await toast(page, done)
+}
+
 /** The processor orders the purchases and shipments took their money from. */
 async function usedPayments(): Promise<string[]> {
   return [...(await areaState(baseUrl(), 'checkout')).usedPayments, ...(await areaState(baseUrl(), 'ship')).usedPayments]
@@ -152,15 +167,10 @@ describe('the bag: a paid shipment is never lost', () => {
     const a = await smsAccount('13712345678')
     const { page } = await open(BAG, a)
     await bagToCashier(page)
-    await scriptAnswer(baseUrl(), SHIP, lost)
-    await payAtCashier(page)
-    await backFromCashier(page, BAG)
-    await toast(page, HELD)
+    await payWithFinishLost(page, BAG, SHIP, lost)
     expect(await readStorage(page, 'pendingPayments')).toEqual([expect.objectContaining({ kind: 'ship', userId: a.id, paidAt: expect.any(Number) })])
 
-    await page.reload()
-    await waitForRoute(page, BAG, 15_000)
-    await toast(page, '申请发货成功')
+    await reloadUntil(page, BAG, '申请发货成功')
     const orders = await shipments()
     expect(orders).toHaveLength(1)
     expect(await usedPayments()).toEqual([orders[0].paidBy])
@@ -240,14 +250,9 @@ describe('the cart: a paid order is never lost', () => {
     await sheet.locator('[data-part="consent"] .sp-circle').click()
     await sheet.getByText('立即支付', { exact: true }).click()
     await payPopupToCashier(page)
-    await scriptAnswer(baseUrl(), 'CART_ORDER', lost)
-    await payAtCashier(page)
-    await backFromCashier(page, CART)
-    await toast(page, HELD)
+    await payWithFinishLost(page, CART, 'CART_ORDER', lost)
 
-    await page.reload()
-    await waitForRoute(page, CART, 15_000)
-    await toast(page, '购买成功')
+    await reloadUntil(page, CART, '购买成功')
     const preorders = Object.values((await areaState(baseUrl(), 'checkout')).preorders) as { completed: number }[]
     expect(preorders.map((p) => p.completed)).toEqual([1])
     expect(await usedPayments()).toHaveLength(1)
@@ -270,14 +275,9 @@ describe('the flash sale: a paid purchase is never lost', () => {
     await sheet.getByText('立即支付', { exact: true }).click()
     await expect.poll(() => view(page).locator('.pay .pay-money').textContent()).toBe('609.00')
     await payPopupToCashier(page)
-    await scriptAnswer(baseUrl(), 'LIMIT_TIME_SECKILL_BUY', lost)
-    await payAtCashier(page)
-    await backFromCashier(page, FLASH)
-    await toast(page, HELD)
+    await payWithFinishLost(page, FLASH, 'LIMIT_TIME_SECKILL_BUY', lost)
 
-    await page.reload()
-    await waitForRoute(page, FLASH, 15_000)
-    await toast(page, '购买成功')
+    await reloadUntil(page, FLASH, '购买成功')
     expect((await areaState(baseUrl(), 'flash')).buys).toHaveLength(1)
     expect(await usedPayments()).toHaveLength(1)
     expect(await requestLog(baseUrl(), ASK)).toHaveLength(1)
