@@ -78,10 +78,17 @@ describe('kit preview', () => {
     await expect.poll(() => view.locator('[data-demo="banner-autoplay"]').textContent()).toBe('自动播放')
     const start = await bannerIndex(page)
     const box = (await banner.boundingBox())!
+    // each swipe starts with the slide in view at rest: the ones moving away are inert
+    const atRest = () =>
+      expect
+        .poll(async () => Math.round(((await banner.locator('.swiper-slide-active').boundingBox())?.x ?? -1) - box.x), { timeout: 10_000, interval: 100 })
+        .toBe(0)
+    await atRest()
     // a swipe to the right goes back one slide. Two thirds of the width: a slow swipe
     // (a busy machine makes every swipe slow) must pass half the width to count
     await touchSwipe(page, { x: box.x + box.width * 0.15, y: box.y + box.height / 2 }, box.width * 0.7)
     await expect.poll(() => bannerIndex(page), { timeout: 10_000, interval: 100 }).toBe((start + 2) % 3)
+    await atRest()
     // and a swipe to the left on again
     await touchSwipe(page, { x: box.x + box.width * 0.85, y: box.y + box.height / 2 }, -box.width * 0.7)
     await expect.poll(() => bannerIndex(page), { timeout: 10_000, interval: 100 }).toBe(start)
