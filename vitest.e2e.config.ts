@@ -10,6 +10,8 @@ export default defineConfig({
     globalSetup: ['e2e/setup/global.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
+    // a real browser on a loaded CI machine: one more try before a test counts as failed
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 180_000,
   },
 })

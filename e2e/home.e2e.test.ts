@@ -55,7 +55,11 @@ describe('the main road', () => {
     await expect.poll(async () => (await requestLog(baseUrl(), BOX_PAGE)).length).toBe(3)
     const third = (await requestLog(baseUrl(), BOX_PAGE))[2].params
     expect(third).toMatchObject({ nextToken: null, totalSize: 0, indexSortId: 1 })
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    // the held-room cards drawn while the category loads are blank; wait for the boxes
+    await expect.poll(async () => {
+      const texts = await cards(page).allTextContents()
+      return texts.length > 0 && texts.every((t) => t.trim() !== '')
+    }).toBe(true)
     const listed = await cards(page).allTextContents()
     const requestsBefore = await count(BOX_PAGE)
 
