@@ -2,6 +2,7 @@
 // wish result and which live messages are the user's.
 import { buildUrl, type ShareSettings } from '@/platform'
 import { $Config } from '@/common/config'
+import { noAnswer } from '@/common/util/refusal'
 import { litPicture, wishes } from '../crystalball/casket'
 
 export const WISH_ROUTE = 'pages_tambrel/pages/crystalballdetails/index'
@@ -142,8 +143,5 @@ export const UNCONFIRMED = '结果确认中，请稍后在赏袋查看'
  * error, or a body that is not JSON. An answer with a business status is a refusal.
  */
 export function openingLost(reason: unknown): boolean {
-  if (!reason || typeof reason !== 'object' || !('status' in reason)) return true
-  const raw = (reason as { status: unknown }).status
-  const status = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
-  return !Number.isFinite(status) || (status >= 500 && status <= 599)
+  return noAnswer(reason)
 }

@@ -65,6 +65,7 @@
  */
 import type { CouponChoice, DrawBox, DrawCount, DrawPayResult, DrawnPrize, PropChoice } from '../../types'
 import { readCents, toCents } from '@/common/util/money'
+import { noAnswer } from '@/common/util/refusal'
 import { rowShown, type PayChannelKey, type PayChannelSetting } from '@/common/payment/channels'
 
 export type PayMethod = 'db' | 'balance' | 'pella' | 'prop' | 'wxpay' | 'alipay' | 'lklwxpay' | 'lklalipay'
@@ -238,11 +239,7 @@ export const DRAW_REFUSED = '本次未能抽赏，请稍后再试'
  * or a body that is not JSON).
  */
 export function drawFailure(reason: unknown): 'refused' | 'unknown' {
-  if (!reason || typeof reason !== 'object' || !('status' in reason)) return 'unknown'
-  const raw = (reason as { status: unknown }).status
-  const status = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
-  if (!Number.isFinite(status) || (status >= 500 && status <= 599)) return 'unknown'
-  return 'refused'
+  return noAnswer(reason) ? 'unknown' : 'refused'
 }
 
 /** What the sheet says about a refusal: the server's message, or its own. */
